@@ -1,0 +1,109 @@
+import { CacheProvider } from "@emotion/react";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type ComponentType, lazy, type ReactElement, Suspense, useCallback, useEffect } from "react";
+import { LoadingView } from "./components/ScreenFrame";
+import { type Destinations, DestinationsProvider } from "./navigation/destinations";
+import { bindBrowserHistory } from "./navigation/history";
+import { NavigationStack, type Navigator } from "./navigation/stack";
+import { bindBackButton } from "./platform/backButton";
+import { HomeScreen } from "./screens/HomeScreen";
+import { rtlCache, theme } from "./theme";
+
+// Every screen but home is its own chunk; they are fetched on idle after start-up so a push never waits for code.
+const importers = {
+  productCategories: () => import("./screens/products/ProductCategoriesScreen"),
+  productsList: () => import("./screens/products/ProductsListScreen"),
+  product: () => import("./screens/products/ProductScreen"),
+  testList: () => import("./screens/labtest/TestListScreen"),
+  test: () => import("./screens/labtest/TestScreen"),
+  postCategoryList: () => import("./screens/atlas/PostCategoryList"),
+  postList: () => import("./screens/atlas/PostList"),
+  post: () => import("./screens/atlas/PostScreen"),
+  posters: () => import("./screens/PostersScreen"),
+  buy: () => import("./screens/BuyScreen"),
+  afterSale: () => import("./screens/AfterSaleScreen"),
+  contact: () => import("./screens/ContactScreen"),
+  search: () => import("./components/Search"),
+};
+
+// biome-ignore lint/suspicious/noExplicitAny: each screen has its own props; the table below types them.
+function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
+  const Lazy = lazy(load);
+  // biome-ignore lint/suspicious/noExplicitAny: see above.
+  return (props: any) => (
+    <Suspense fallback={<LoadingView />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+}
+
+const S = {
+  productCategories: lazyScreen(importers.productCategories),
+  productsList: lazyScreen(importers.productsList),
+  product: lazyScreen(importers.product),
+  testList: lazyScreen(importers.testList),
+  test: lazyScreen(importers.test),
+  postCategoryList: lazyScreen(importers.postCategoryList),
+  postList: lazyScreen(importers.postList),
+  post: lazyScreen(importers.post),
+  posters: lazyScreen(importers.posters),
+  buy: lazyScreen(importers.buy),
+  afterSale: lazyScreen(importers.afterSale),
+  contact: lazyScreen(importers.contact),
+  search: lazyScreen(importers.search),
+};
+
+/** Each call makes a new element, so each push is a new screen instance. */
+export const destinations: Destinations = {
+  home: () => <HomeScreen />,
+  productCategories: () => <S.productCategories />,
+  productsList: ({ listID }) => <S.productsList listID={listID} />,
+  product: ({ productID }) => <S.product productID={productID} />,
+  testList: () => <S.testList />,
+  test: ({ slug }) => <S.test slug={slug} />,
+  postCategoryList: () => <S.postCategoryList />,
+  postList: ({ listTitle }) => <S.postList listTitle={listTitle} />,
+  post: ({ PostSlug, PostTitle }) => <S.post PostSlug={PostSlug} PostTitle={PostTitle} />,
+  posters: () => <S.posters />,
+  buy: () => <S.buy />,
+  afterSale: () => <S.afterSale />,
+  contact: () => <S.contact />,
+  search: () => <S.search />,
+};
+
+export function preloadScreens(): void {
+  for (const load of Object.values(importers)) void load().catch(() => {});
+}
+
+/** The named routes: "/" is the home screen; "/productCategories" opens on the categories. */
+export function initialScreen(pathname: string): ReactElement {
+  return pathname === "/productCategories" ? destinations.productCategories() : destinations.home();
+}
+
+export function MyApp({ initial }: { initial?: ReactElement }) {
+  const onNavigator = useCallback((nav: Navigator) => {
+    const unbindHistory = bindBrowserHistory(nav);
+    const unbindBack = bindBackButton(nav);
+    return () => {
+      unbindHistory();
+      unbindBack();
+    };
+  }, []);
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
+    idle(() => preloadScreens());
+  }, []);
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <DestinationsProvider value={destinations}>
+          <NavigationStack
+            initial={initial ?? initialScreen(window.location.pathname)}
+            onNavigator={onNavigator}
+          />
+        </DestinationsProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

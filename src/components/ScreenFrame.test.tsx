@@ -1,0 +1,60 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { deferred, renderInApp } from "../testUtils";
+import { getDrawer } from "./Drawer";
+import { ScreenFrame } from "./ScreenFrame";
+import { useScreenFetch } from "./useScreenFetch";
+
+function Fetching({ callAPI }: { callAPI: () => Promise<string> }) {
+  const state = useScreenFetch(callAPI);
+  const [, rerender] = useState(0);
+  return (
+    <ScreenFrame
+      title={
+        <button type="button" onClick={() => rerender((n) => n + 1)}>
+          again
+        </button>
+      }
+      drawer={getDrawer()}
+      fetched={{ state, render: (d) => <p>{d}</p> }}
+    />
+  );
+}
+
+describe("screen frame", () => {
+  it("shows progress, then the content, fetching once however often it redraws", async () => {
+    const answer = deferred<string>();
+    const callAPI = vi.fn(() => answer.promise);
+    const { nav } = renderInApp(<p>home</p>);
+    act(() => nav.push(<Fetching callAPI={callAPI} />));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => answer.resolve("محتوا"));
+    expect(await screen.findByText("محتوا")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("again"));
+    fireEvent.click(screen.getByText("again"));
+    expect(callAPI).toHaveBeenCalledTimes(1);
+  });
+
+  it("turns a failure into the in-body error box whose button pops the screen", async () => {
+    const { nav, container } = renderInApp(<p>home</p>);
+    act(() => nav.push(<Fetching callAPI={() => Promise.reject(new Error("x"))} />));
+    const alert = await screen.findByRole("alert");
+    expect(within(alert).getByText("خطا در دریافت اطلاعات محصول از سرور")).toBeInTheDocument();
+    // The app bar stays usable in the error state.
+    expect(screen.getByRole("button", { name: "منو" })).toBeEnabled();
+    fireEvent.click(within(alert).getByRole("button", { name: "بازگشت" }));
+    expect(container.querySelectorAll(".nav-layer")).toHaveLength(1);
+  });
+
+  it("has a back arrow only where the screen can be popped, and opens a new search page each time", () => {
+    const { nav, pushed } = renderInApp(<ScreenFrame title="خانه" drawer={null} />);
+    expect(screen.queryByRole("button", { name: "بازگشت" })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "جست\u200cوجو" }));
+    act(() => nav.pop());
+    fireEvent.click(screen.getByRole("button", { name: "جست\u200cوجو" }));
+    expect(pushed.map((p) => p.name)).toEqual(["search", "search"]);
+    act(() => nav.push(<ScreenFrame title="دوم" drawer={null} />));
+    expect(screen.getByRole("button", { name: "بازگشت" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,6 @@
+// Placeholder until the search page is built.
+export function SearchPage() {
+  return <div>search</div>;
+}
+
+export default SearchPage;

@@ -1,0 +1,49 @@
+// Browser roads: starts the sample site with the built app, then walks every road in Chromium.
+import { spawn, spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { root } from "../../scripts/lib.mjs";
+import { loadSettings } from "../../scripts/settings.mjs";
+
+const env = { ...process.env, SETTINGS_FILE: process.env.SETTINGS_FILE ?? "settings/sample.env" };
+const base = loadSettings(root, env).SITE_BASE_URL;
+// E2E_DIST lets a build made for another SITE_BASE_URL (another port) be walked beside this one.
+const dist = process.env.E2E_DIST ?? "dist";
+const port = new URL(base).port || "80";
+const site = spawn("npx", ["tsx", "sample-site/main.ts", "--dist", dist, "--port", port], {
+  cwd: root,
+  env,
+  stdio: "inherit",
+});
+
+async function waitForSite() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(`${base}/__requests`);
+      if (r.ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The sample site did not start at ${base}`);
+}
+
+let status = 1;
+try {
+  await waitForSite();
+  const dir = join(root, "tests", "e2e");
+  const only = process.argv.slice(2);
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith(".road.ts"))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort()
+    .map((f) => join("tests", "e2e", f));
+  const r = spawnSync("node", ["--import", "tsx", "--test", "--test-concurrency=1", ...files], {
+    cwd: root,
+    env: { ...env, SITE_BASE_URL: base },
+    stdio: "inherit",
+  });
+  status = r.status ?? 1;
+} finally {
+  site.kill("SIGTERM");
+}
+process.exit(status);

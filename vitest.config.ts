@@ -1,0 +1,19 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { loadSettings, SAMPLE_SETTINGS_FILE } from "./scripts/settings.mjs";
+
+const settings = loadSettings(process.cwd(), { SETTINGS_FILE: SAMPLE_SETTINGS_FILE });
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_SETTINGS__: JSON.stringify(settings) },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    setupFiles: ["./src/testSetup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "sample-site/**/*.test.ts", "scripts/**/*.test.ts"],
+    css: false,
+    pool: "threads",
+    testTimeout: 20000,
+  },
+});
