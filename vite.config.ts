@@ -1,9 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentSecurityPolicy } from "./scripts/csp.mjs";
 import { checkSettings, loadSettings } from "./scripts/settings.mjs";
-
-// The oldest engines the app supports: Android System WebView / Chrome 89 and iOS 15 Safari.
-export const buildTarget = ["chrome89", "safari15"];
+import { buildTarget } from "./scripts/targets.mjs";
 
 export default defineConfig(() => {
   const settings = loadSettings();
@@ -12,7 +11,19 @@ export default defineConfig(() => {
     throw new Error(`The build settings are not valid:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        name: "content-security-policy",
+        apply: "build",
+        // The dev server injects inline scripts of its own, so the policy goes into built pages only.
+        transformIndexHtml: (html: string) =>
+          html.replace(
+            "<head>",
+            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`,
+          ),
+      },
+    ],
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     build: {
       outDir: "dist",

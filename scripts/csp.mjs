@@ -1,0 +1,34 @@
+// The page's Content-Security-Policy: a backstop behind the HTML sanitiser.
+// Scripts only from the app itself (never the site, which serves JSONP), no plugins, no
+// <base>; pictures and requests only to the app, the site and the analytics hosts.
+const firebaseHosts = [
+  "https://*.google-analytics.com",
+  "https://*.analytics.google.com",
+  "https://*.googletagmanager.com",
+  "https://firebase.googleapis.com",
+  "https://firebaseinstallations.googleapis.com",
+];
+
+export function contentSecurityPolicy(settings) {
+  const site = settings.SITE_BASE_URL;
+  const analytics = settings.ANALYTICS_MODE === "firebase" ? firebaseHosts : [];
+  if (settings.ANALYTICS_MODE !== "firebase" && settings.ANALYTICS_COLLECTOR_URL) {
+    analytics.push(new URL(settings.ANALYTICS_COLLECTOR_URL).origin);
+  }
+  // Embedded videos come from video hosts over https; an http site may frame its own pages.
+  const frames = ["https:", ...(site.startsWith("http:") ? [site] : [])];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    // Emotion writes the app's styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    `img-src 'self' data: blob: ${site} ${analytics.join(" ")}`.trim(),
+    `connect-src 'self' ${site} ${analytics.join(" ")}`.trim(),
+    `frame-src ${frames.join(" ")}`,
+    "media-src 'self' https:",
+  ].join("; ");
+}

@@ -1,0 +1,3 @@
+export declare const buildTarget: string[];
+export declare const minWebViewVersion: number;
+export declare const iosDeploymentTarget: string;
