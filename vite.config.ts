@@ -15,7 +15,7 @@ export default defineConfig(() => {
       react(),
       {
         name: "content-security-policy",
-        apply: "build",
+        apply: "build" as const,
         // The dev server injects inline scripts of its own, so the policy goes into built pages only.
         transformIndexHtml: (html: string) =>
           html.replace(
