@@ -1,0 +1,60 @@
+import { fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setUrlOpener } from "../platform/urlOpener";
+import { homeTileLabels, sideMenuLabels } from "../resources/texts";
+import { renderInApp } from "../testUtils";
+import { HomeScreen } from "./HomeScreen";
+
+afterEach(() => setUrlOpener(null));
+
+// Which tile opens which screen, or hands which URL over.
+const expected = {
+  products: { screen: "productCategories" },
+  newProducts: { screen: "productsList", inputs: { listID: "1107" } },
+  catalogue: { url: "http://127.0.0.1:4600/wp-content/uploads/2020/10/general-cataloge.pdf" },
+  registration: { url: "https://my.example-portal.test" },
+  atlas: { screen: "postCategoryList" },
+  labTests: { screen: "testList" },
+  magazine: { url: "http://127.0.0.1:4600/mag" },
+  pathways: { url: "https://pathways.example-map.test" },
+  posters: { screen: "posters" },
+  contact: { screen: "contact" },
+  buy: { screen: "buy" },
+  afterSale: { screen: "afterSale" },
+  survey: { url: "https://forms.example-forms.test/Ab12C" },
+  cooperation: { url: "https://survey.example-forms.test/Zx98Y" },
+} satisfies Record<keyof typeof homeTileLabels, { screen: string; inputs?: unknown } | { url: string }>;
+
+function tiles() {
+  return Array.from(document.querySelectorAll<HTMLElement>("main .MuiCardActionArea-root"));
+}
+
+describe("home screen and side menu", () => {
+  it.each(Object.entries(expected))("tile %s does what its label says", (key, what) => {
+    const open = vi.fn(async () => true);
+    setUrlOpener({ open, canOpen: async () => true });
+    const { pushed } = renderInApp(<HomeScreen />);
+    const index = Object.keys(expected).indexOf(key);
+    const tile = tiles()[index]!;
+    expect(tile).toHaveTextContent(homeTileLabels[key as keyof typeof homeTileLabels]);
+    fireEvent.click(tile);
+    if ("url" in what) {
+      expect(open).toHaveBeenCalledWith(what.url);
+      expect(pushed).toEqual([]);
+    } else {
+      expect(pushed).toEqual([{ name: what.screen, inputs: "inputs" in what ? what.inputs : undefined }]);
+    }
+  });
+
+  it("offers the same fourteen destinations in the menu, which stays open under a pushed screen", () => {
+    const { pushed } = renderInApp(<HomeScreen />);
+    fireEvent.click(screen.getByRole("button", { name: "منو" }));
+    const menu = screen.getByRole("navigation");
+    const entries = within(menu).getAllByRole("button");
+    expect(entries.map((e) => e.textContent)).toEqual(Object.values(sideMenuLabels));
+    fireEvent.click(entries[10]!);
+    expect(pushed).toEqual([{ name: "buy", inputs: undefined }]);
+    // The menu of the covered home screen is still open.
+    expect(document.querySelector(".MuiDrawer-paper")).toBeInTheDocument();
+  });
+});
