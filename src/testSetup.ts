@@ -4,8 +4,9 @@ import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
 
-// jsdom lacks these; MUI and the virtual list ask for them.
-if (!window.matchMedia) {
+// jsdom lacks these; MUI and the virtual list ask for them. Server tests run without a window.
+const hasWindow = typeof window !== "undefined";
+if (hasWindow && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,
@@ -18,14 +19,14 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-if (!("ResizeObserver" in window)) {
+if (hasWindow && !("ResizeObserver" in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
     observe() {}
     unobserve() {}
     disconnect() {}
   };
 }
-if (!("IntersectionObserver" in window)) {
+if (hasWindow && !("IntersectionObserver" in window)) {
   (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = class {
     observe() {}
     unobserve() {}

@@ -1,0 +1,30 @@
+// The lab-test service: the directory, one record per slug and the search. Like the
+// real service it answers only the mobile client.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { LabTestBank } from "../data/labtests";
+import { one, sendJsonBuffer } from "./query";
+
+export const refuseOtherClients = (req: FastifyRequest, reply: FastifyReply): boolean => {
+  if (one(req.query, "client") === "mobile") return false;
+  reply.code(400).send({ error: "bad_client", message: "This service answers the mobile client only." });
+  return true;
+};
+
+export function registerLabTests(app: FastifyInstance, bank: LabTestBank, directorySize: () => number): void {
+  app.get("/labtest/directoryFa", async (req, reply) => {
+    if (refuseOtherClients(req, reply)) return reply;
+    return sendJsonBuffer(reply, bank.directory(directorySize()).body);
+  });
+
+  app.get("/labtest/search", async (req, reply) => {
+    if (refuseOtherClients(req, reply)) return reply;
+    return { tests: bank.search(one(req.query, "query") ?? "", directorySize()) };
+  });
+
+  app.get("/labtest/:slug", async (req, reply) => {
+    if (refuseOtherClients(req, reply)) return reply;
+    const record = bank.record((req.params as { slug: string }).slug);
+    if (record === undefined) return reply.code(404).send({ error: "not_found", message: "Test not found." });
+    return record;
+  });
+}

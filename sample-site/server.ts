@@ -1,0 +1,82 @@
+// A local stand-in for the company site: the store's REST interface, the lab-test and
+// atlas services, the pictures they name, an analytics collector, and the switches that
+// tests use to make the site slow, wrong or silent. Optionally it serves the built app.
+import { resolve } from "node:path";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { Atlas } from "./data/atlas";
+import { DEFAULT_DIRECTORY_SIZE, LabTestBank } from "./data/labtests";
+import { makeProducts } from "./data/products";
+import { registerPictures } from "./pictures";
+import { registerAtlas } from "./routes/atlas";
+import { type ControlState, registerControl } from "./routes/control";
+import { registerLabTests } from "./routes/labtest";
+import { registerStore } from "./routes/store";
+
+export interface SampleSiteOptions {
+  consumerKey: string;
+  consumerSecret: string;
+  /** The origin the pictures and links in the sample data point at. */
+  siteBaseUrl: string;
+  /** A built app to serve at "/". */
+  distDir?: string;
+  logger?: boolean;
+}
+
+export const MAX_DIRECTORY_SIZE = 1_000_000;
+
+/** Hides the store credentials in anything that is logged. */
+export const redactUrl = (url: string): string =>
+  url.replace(/([?&](?:consumer_key|consumer_secret)=)[^&#]*/g, "$1[redacted]");
+
+function loggerOptions(enabled: boolean | undefined): FastifyServerOptions["logger"] {
+  if (!enabled) return false;
+  return {
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+    },
+  };
+}
+
+export async function buildServer(opts: SampleSiteOptions): Promise<FastifyInstance> {
+  const base = opts.siteBaseUrl.replace(/\/+$/, "");
+  const app = Fastify({
+    logger: loggerOptions(opts.logger),
+    // Percent-encoded Persian category names run far past the default limit of 100.
+    routerOptions: { maxParamLength: 4000 },
+  });
+
+  const bank = new LabTestBank(base);
+  const atlas = new Atlas(base);
+  const state: ControlState = { directorySize: null };
+  const directorySize = () => state.directorySize ?? DEFAULT_DIRECTORY_SIZE;
+
+  registerControl(app, state, {
+    maxDirectorySize: MAX_DIRECTORY_SIZE,
+    warmDirectory: (n) => bank.directory(n),
+  });
+  // The app sends a content-type header on its GETs, so browsers preflight every request.
+  await app.register(cors, {
+    origin: "*",
+    methods: ["GET", "POST", "DELETE"],
+    allowedHeaders: ["content-type"],
+  });
+
+  registerStore(app, {
+    consumerKey: opts.consumerKey,
+    consumerSecret: opts.consumerSecret,
+    products: makeProducts(base),
+  });
+  registerLabTests(app, bank, directorySize);
+  registerAtlas(app, atlas);
+  registerPictures(app);
+
+  if (opts.distDir) {
+    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: "/", index: ["index.html"] });
+  }
+
+  // Fastify's own 404 text repeats the URL, and with it the store credentials.
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ code: "not_found", message: "Not found." }));
+  return app;
+}
