@@ -5,7 +5,7 @@ import { ensureNodeModules, root, run } from "./lib.mjs";
 ensureNodeModules();
 const env = { SETTINGS_FILE: "settings/sample.env" };
 run("npx", ["vite", "build"], { env });
-const child = spawn("npx", ["tsx", "sample-site/main.ts", "--dist", "dist"], {
+const child = spawn(process.execPath, ["--import", "tsx", "sample-site/main.ts", "--dist", "dist"], {
   cwd: root,
   stdio: "inherit",
   env: { ...process.env, ...env },

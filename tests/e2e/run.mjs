@@ -10,7 +10,7 @@ const base = loadSettings(root, env).SITE_BASE_URL;
 // E2E_DIST lets a build made for another SITE_BASE_URL (another port) be walked beside this one.
 const dist = process.env.E2E_DIST ?? "dist";
 const port = new URL(base).port || "80";
-const site = spawn("npx", ["tsx", "sample-site/main.ts", "--dist", dist, "--port", port], {
+const site = spawn(process.execPath, ["--import", "tsx", "sample-site/main.ts", "--dist", dist, "--port", port], {
   cwd: root,
   env,
   stdio: "inherit",

@@ -1,0 +1,248 @@
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigationStack, type Navigator } from "../navigation/stack";
+import { Carousel, type CarouselProps, loopSlides, shouldWrap } from "./Carousel";
+
+// jsdom lays nothing out; Swiper needs a width to place its pages.
+const sizes = { clientWidth: 300, clientHeight: 200 };
+const originals = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  for (const [name, value] of Object.entries(sizes)) {
+    originals.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of originals) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  }
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const theme = createTheme({ direction: "rtl" });
+const inRtl = (ui: ReactElement) => <ThemeProvider theme={theme}>{ui}</ThemeProvider>;
+
+function pictures(props: Partial<CarouselProps<string>> & { items: string[] }) {
+  return (
+    <Carousel
+      renderItem={(item) => <span>{item}</span>}
+      viewportFraction={0.7}
+      loop={shouldWrap(props.items.length)}
+      height={200}
+      enlargeCenter
+      {...props}
+    />
+  );
+}
+
+const centre = () => document.querySelector(".swiper-slide-active")?.textContent;
+const wrapper = () => document.querySelector(".swiper-wrapper") as HTMLElement;
+
+async function advance(ms: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+// jsdom never ends CSS transitions by itself.
+async function endTransition() {
+  await act(async () => {
+    wrapper().dispatchEvent(new Event("transitionend"));
+  });
+}
+
+async function wait(ms: number) {
+  await advance(ms);
+  await endTransition();
+}
+
+describe("shouldWrap", () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [3, true],
+    [12, true],
+  ])("%i pages wrap: %s", (count, expected) => {
+    expect(shouldWrap(count)).toBe(expected);
+  });
+});
+
+describe("loopSlides", () => {
+  it.each([
+    [["a"], "a a a a a"],
+    [["a", "b"], "a b a b a b"],
+    [["a", "b", "c"], "a b c a b c"],
+    [["a", "b", "c", "d"], "a b c d a b c d"],
+    [["a", "b", "c", "d", "e"], "a b c d e"],
+    [[], ""],
+  ])("repeats %j into enough pages for a centred wrap-around", (items, expected) => {
+    expect(
+      loopSlides(items, 0.7)
+        .map((s) => s.item)
+        .join(" "),
+    ).toBe(expected);
+  });
+
+  it("remembers each copy's own index", () => {
+    expect(loopSlides(["a", "b"], 0.6).map((s) => s.index)).toEqual([0, 1, 0, 1, 0, 1]);
+  });
+});
+
+describe("Carousel", () => {
+  it("is a named region whose pages tell their place among the real pictures", () => {
+    render(inRtl(pictures({ items: ["a", "b"], ariaLabel: "تصاویر محصول" })));
+    const region = screen.getByRole("region", { name: "تصاویر محصول" });
+    const labels = within(region)
+      .getAllByRole("group")
+      .map((g) => g.getAttribute("aria-label"));
+    expect(new Set(labels)).toEqual(new Set(["تصویر ۱ از ۲", "تصویر ۲ از ۲"]));
+  });
+
+  it("starts at the first page and reads right to left in the RTL app", () => {
+    const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    expect(centre()).toBe("a");
+    expect(container.querySelector(".swiper")).toHaveAttribute("dir", "rtl");
+  });
+
+  it("can start at another page", () => {
+    render(inRtl(pictures({ items: ["a", "b", "c"], initialPage: 1 })));
+    expect(centre()).toBe("b");
+  });
+
+  it("advances every 3 seconds with an 800 ms transition, from the third page back to the first", async () => {
+    render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    await wait(2999);
+    expect(centre()).toBe("a");
+    await advance(1);
+    expect(centre()).toBe("b");
+    expect(wrapper().style.transitionDuration).toBe("800ms");
+    await endTransition();
+    const seen = [];
+    for (let i = 0; i < 4; i++) {
+      await wait(3000);
+      seen.push(centre());
+    }
+    expect(seen).toEqual(["c", "a", "b", "c"]);
+  });
+
+  it("wraps around with two pictures, in both directions", async () => {
+    render(inRtl(pictures({ items: ["a", "b"], autoPlay: false })));
+    const previous = screen.getByRole("button", { name: "تصویر قبلی" });
+    const next = screen.getByRole("button", { name: "تصویر بعدی" });
+    const seen = [];
+    for (const button of [previous, next, next, next]) {
+      fireEvent.click(button);
+      await endTransition();
+      seen.push(centre());
+    }
+    expect(seen).toEqual(["b", "a", "b", "a"]);
+  });
+
+  it("can be stepped through from the keyboard", async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    render(inRtl(pictures({ items: ["a", "b", "c"], autoPlay: false })));
+    await user.tab();
+    expect(screen.getByRole("button", { name: "تصویر قبلی" })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "تصویر بعدی" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(centre()).toBe("b");
+  });
+
+  it("stands still with one picture, which does not wrap", async () => {
+    render(inRtl(pictures({ items: ["a"] })));
+    await wait(3000);
+    await wait(3000);
+    expect(centre()).toBe("a");
+    expect(screen.queryByRole("button", { name: "تصویر بعدی" })).toBeNull();
+    expect(screen.getAllByRole("group")).toHaveLength(1);
+  });
+
+  it("does not advance by itself when auto-play is off", async () => {
+    render(inRtl(pictures({ items: ["a", "b", "c"], autoPlay: false })));
+    await wait(10000);
+    expect(centre()).toBe("a");
+  });
+
+  it("stays still while touched, and goes on after the finger is lifted", async () => {
+    const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    fireEvent.pointerDown(container.querySelector(".swiper")!);
+    await wait(7000);
+    expect(centre()).toBe("a");
+    fireEvent.pointerUp(window);
+    await wait(3000);
+    expect(centre()).toBe("b");
+  });
+
+  it("also goes on when the browser cancels the touch to scroll the page", async () => {
+    const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    fireEvent.pointerDown(container.querySelector(".swiper")!);
+    fireEvent.pointerCancel(window);
+    await wait(3000);
+    expect(centre()).toBe("b");
+  });
+
+  it("stops while its screen is covered and goes on when it is on top again", async () => {
+    let nav: Navigator | null = null;
+    render(
+      inRtl(
+        <NavigationStack
+          initial={pictures({ items: ["a", "b", "c"] })}
+          onNavigator={(n) => {
+            nav = n;
+          }}
+        />,
+      ),
+    );
+    await wait(3000);
+    expect(centre()).toBe("b");
+    act(() => nav!.push(<p>another screen</p>));
+    await wait(10000);
+    expect(centre()).toBe("b");
+    act(() => nav!.pop());
+    await wait(3000);
+    expect(centre()).toBe("c");
+  });
+
+  it("leaves no timers behind when it is gone", async () => {
+    const { unmount } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    await wait(3000);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    // At most the frame callback of the last slide is still pending; nothing repeats.
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(10000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("shows an empty area of its size for no pictures", () => {
+    render(inRtl(pictures({ items: [], height: 240 })));
+    const region = screen.getByRole("region");
+    expect(region.style.height).toBe("240px");
+    expect(within(region).queryAllByRole("group")).toHaveLength(0);
+  });
+
+  it.each([
+    [{ height: 260, aspectRatio: 16 / 9 }, "260px", ""],
+    [{ aspectRatio: 1.6 }, "auto", "1.6"],
+  ])("sizes itself by %j", (size, height, ratio) => {
+    render(inRtl(pictures({ items: ["a"], height: undefined, ...size })));
+    const region = screen.getByRole("region");
+    expect(region.style.height).toBe(height);
+    expect(region.style.aspectRatio).toBe(ratio);
+  });
+});

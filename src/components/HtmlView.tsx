@@ -1,0 +1,125 @@
+import Box from "@mui/material/Box";
+import { type MouseEvent, useLayoutEffect, useMemo, useRef } from "react";
+import { urlOpener } from "../platform/urlOpener";
+import { sanitizeHtml } from "./sanitize";
+
+export interface HtmlBaseStyle {
+  fontSize?: number;
+  fontWeight?: number;
+  letterSpacing?: number;
+}
+
+export interface HtmlViewProps {
+  /** One fragment from the site, untrusted. */
+  html: string;
+  baseStyle?: HtmlBaseStyle;
+  /** Shows embedded frames (sandboxed) instead of dropping them. */
+  allowFrames?: boolean;
+}
+
+// Screens that come and go (a list of post cards, a reopened accordion) show the same
+// fragments again; sanitising is the costly part, so the last results are kept.
+const CACHE_LIMIT = 64;
+const cache = new Map<string, DocumentFragment>();
+
+function sanitizedTemplate(html: string, allowFrames: boolean): DocumentFragment {
+  const key = `${allowFrames ? "1" : "0"}${html}`;
+  let template = cache.get(key);
+  if (template) {
+    cache.delete(key);
+  } else {
+    template = sanitizeHtml(html, { allowFrames });
+    if (cache.size >= CACHE_LIMIT) {
+      const oldest = cache.keys().next().value;
+      if (oldest !== undefined) cache.delete(oldest);
+    }
+  }
+  cache.set(key, template);
+  return template;
+}
+
+const contentSx = {
+  position: "relative",
+  // Whatever the content positions or layers stays inside its own box.
+  isolation: "isolate",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+  "& img, & video": { maxWidth: "100% !important", height: "auto" },
+  "& pre": { whiteSpace: "pre-wrap" },
+} as const;
+
+/**
+ * One HTML fragment from the site, sanitised, with the base text style. Links to anchors in
+ * the fragment scroll there; any other link goes to the platform's URL opener, never to the
+ * app's own page.
+ */
+export function HtmlView({ html, baseStyle, allowFrames = false }: HtmlViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const template = useMemo(() => sanitizedTemplate(html, allowFrames), [html, allowFrames]);
+
+  useLayoutEffect(() => {
+    // A copy per mount: the cached template stays untouched and can serve the next view.
+    ref.current?.replaceChildren(template.cloneNode(true));
+  }, [template]);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const container = ref.current;
+    const link = linkOf(event.target, container);
+    if (!container || !link) return;
+    event.preventDefault();
+    const href = link.getAttribute("href") ?? link.getAttribute("xlink:href");
+    if (!href) return;
+    if (href.startsWith("#")) {
+      scrollToAnchor(container, href.slice(1));
+      return;
+    }
+    void openIfPossible(href);
+  };
+
+  const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (linkOf(event.target, ref.current)) event.preventDefault();
+  };
+
+  return (
+    <Box
+      ref={ref}
+      onClick={onClick}
+      onAuxClick={onAuxClick}
+      sx={{ fontFamily: (theme) => theme.typography.fontFamily, ...contentSx }}
+      style={{
+        fontSize: baseStyle?.fontSize,
+        fontWeight: baseStyle?.fontWeight,
+        letterSpacing: baseStyle?.letterSpacing,
+      }}
+    />
+  );
+}
+
+function linkOf(target: EventTarget | null, container: HTMLElement | null): Element | null {
+  if (!container || !(target instanceof Element)) return null;
+  const link = target.closest("a, area");
+  return link && container.contains(link) ? link : null;
+}
+
+function scrollToAnchor(container: HTMLElement, encoded: string): void {
+  let name = encoded;
+  try {
+    name = decodeURIComponent(encoded);
+  } catch {
+    // A malformed escape is looked up as it is written.
+  }
+  if (!name) return;
+  const target = Array.from(container.querySelectorAll("[id], a[name]")).find(
+    (el) => el.id === name || (el.localName === "a" && el.getAttribute("name") === name),
+  );
+  target?.scrollIntoView({ behavior: "smooth", block: "start" });
+}
+
+async function openIfPossible(url: string): Promise<void> {
+  try {
+    const opener = urlOpener();
+    if (await opener.canOpen(url)) await opener.open(url);
+  } catch {
+    // A link that cannot be opened is simply ignored.
+  }
+}

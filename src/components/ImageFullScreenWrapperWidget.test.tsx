@@ -1,0 +1,186 @@
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactElement } from "react";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigationStack } from "../navigation/stack";
+import { setSystemOverlays } from "../platform/systemOverlays";
+import { ImageFullScreenWrapperWidget } from "./ImageFullScreenWrapperWidget";
+import { NetworkImage } from "./NetworkImage";
+
+// The app's own RTL set-up, so that a position written in emotion styles would be flipped here too.
+const rtlCache = createCache({ key: "rtl-test", stylisPlugins: [prefixer, rtlPlugin] });
+const theme = createTheme({ direction: "rtl" });
+
+function inApp(screenElement: ReactElement) {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <div dir="rtl">
+          <NavigationStack initial={screenElement} />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+const picture = (src = "https://lab.example/a.jpg") => (
+  <NetworkImage src={src} alt="دستگاه" width={300} height={100} fit="contain" />
+);
+
+const overlays = { enterFullScreen: vi.fn(async () => {}), exitFullScreen: vi.fn(async () => {}) };
+
+beforeEach(() => {
+  overlays.enterFullScreen.mockClear();
+  overlays.exitFullScreen.mockClear();
+  setSystemOverlays(overlays);
+});
+afterEach(() => setSystemOverlays(null));
+
+const opener = () => screen.getByRole("button", { name: "نمایش تصویر در اندازه کامل" });
+const closer = () => screen.getByRole("button", { name: "بستن تصویر" });
+const viewer = () => document.querySelector<HTMLElement>('[data-screen-depth="1"]');
+const scale = () =>
+  Number(
+    /scale\(([\d.]+)\)/.exec(
+      viewer()?.querySelector<HTMLElement>(".react-transform-component")?.style.transform ?? "",
+    )?.[1],
+  );
+
+async function wheel(deltaY: number, times: number) {
+  const area = viewer()!.querySelector(".react-transform-wrapper")!;
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      fireEvent.wheel(area, { deltaY, clientX: 10, clientY: 10 });
+    });
+  }
+  // The zoom settles in an animation of its own.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 350));
+  });
+}
+
+describe("ImageFullScreenWrapperWidget", () => {
+  it("shows the picture itself as the button, with nothing added", () => {
+    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
+    const button = opener();
+    expect(button.querySelectorAll("img")).toHaveLength(1);
+    expect(button.querySelector("img")).toHaveAttribute("src", "https://lab.example/a.jpg");
+    expect(button.querySelector("svg")).toBeNull();
+    expect(button.style.width).toBe("300px");
+    expect(button.style.height).toBe("100px");
+  });
+
+  it("opens the same picture over the screen, which stays visible below", async () => {
+    const user = userEvent.setup();
+    render(inApp(<ImageFullScreenWrapperWidget image={picture("https://lab.example/b.jpg")} />));
+    await user.click(opener());
+    const page = viewer()!;
+    expect(within(page).getByRole("img", { hidden: true })).toHaveAttribute(
+      "src",
+      "https://lab.example/b.jpg",
+    );
+    expect(document.querySelector<HTMLElement>('[data-screen-depth="0"]')?.style.visibility).toBe("visible");
+  });
+
+  it.each(["{Enter}", " "])("opens from the keyboard with %s", async (key) => {
+    const user = userEvent.setup();
+    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
+    await user.tab();
+    expect(opener()).toHaveFocus();
+    await user.keyboard(key);
+    expect(viewer()).not.toBeNull();
+  });
+
+  it("lays the picture out to fill the page with the caller's fit", async () => {
+    const user = userEvent.setup();
+    render(
+      inApp(
+        <>
+          <ImageFullScreenWrapperWidget image={picture()} />
+          <ImageFullScreenWrapperWidget
+            image={<img src="https://lab.example/c.jpg" alt="ج" style={{ width: 50, objectFit: "cover" }} />}
+          />
+        </>,
+      ),
+    );
+    await user.click(screen.getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" })[0]!);
+    const img = viewer()!.querySelector("img")!;
+    expect(img.parentElement?.style.width).toBe("100%");
+    expect(img.parentElement?.style.height).toBe("100%");
+    expect(img.style.objectFit).toBe("contain");
+    await user.click(closer());
+
+    await user.click(screen.getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" })[1]!);
+    const plain = viewer()!.querySelector("img")!;
+    expect(plain.style.width).toBe("100%");
+    expect(plain.style.height).toBe("100%");
+    expect(plain.style.objectFit).toBe("cover");
+  });
+});
+
+describe("FullScreenPage", () => {
+  it("has a flat round close button of 55 px at the physical top right, even in RTL", async () => {
+    const user = userEvent.setup();
+    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
+    await user.click(opener());
+    const button = closer();
+    const corner = button.parentElement!;
+    expect(corner.style.position).toBe("absolute");
+    expect(corner.style.top).toBe("0px");
+    expect(corner.style.right).toBe("0px");
+    expect(corner.style.left).toBe("");
+    expect(button.style.padding).toBe("15px");
+    expect(button.style.backgroundColor).toBe("rgba(0, 0, 0, 0.12)");
+    expect(button.style.borderRadius).toBe("50%");
+    expect(button.querySelector("svg")?.style.fontSize).toBe("25px");
+  });
+
+  it("closes on the close button, back to the picture", async () => {
+    const user = userEvent.setup();
+    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
+    await user.click(opener());
+    await user.click(closer());
+    expect(viewer()).toBeNull();
+    await waitFor(() => expect(opener()).toHaveFocus());
+  });
+
+  it("reduces the system overlays while open and gives them back when closed", async () => {
+    const user = userEvent.setup();
+    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
+    expect(overlays.enterFullScreen).not.toHaveBeenCalled();
+    await user.click(opener());
+    expect(overlays.enterFullScreen).toHaveBeenCalledTimes(1);
+    expect(overlays.exitFullScreen).not.toHaveBeenCalled();
+    await user.click(closer());
+    expect(overlays.exitFullScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it("zooms from 1x up to 4x and no further, and never below 1x", async () => {
+    const user = userEvent.setup();
+    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
+    await user.click(opener());
+    expect(scale()).toBe(1);
+    await wheel(100, 10);
+    expect(scale()).toBe(1);
+    await wheel(-100, 40);
+    expect(scale()).toBe(4);
+    await wheel(100, 80);
+    expect(scale()).toBe(1);
+  });
+
+  it("starts at 1x again when the picture is opened again", async () => {
+    const user = userEvent.setup();
+    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
+    await user.click(opener());
+    await wheel(-100, 10);
+    expect(scale()).toBeGreaterThan(1);
+    await user.click(closer());
+    await user.click(opener());
+    expect(scale()).toBe(1);
+  });
+});

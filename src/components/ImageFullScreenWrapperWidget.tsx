@@ -1,0 +1,162 @@
+import Close from "@mui/icons-material/Close";
+import IconButton from "@mui/material/IconButton";
+import {
+  type CSSProperties,
+  cloneElement,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { useNavigator } from "../navigation/stack";
+import { STATUS_BAR_HEIGHT_VAR, systemOverlays } from "../platform/systemOverlays";
+import { componentTexts } from "../resources/texts";
+import { NetworkImage } from "./NetworkImage";
+
+export interface ImageFullScreenWrapperWidgetProps {
+  /**
+   * The picture as the caller lays it out: a NetworkImage (or an <img>) with its size and
+   * fit. It must pass DOM attributes through to its element, since the wrapper adds the
+   * button's role, name and handlers to it rather than putting a box around it.
+   */
+  image: ReactElement;
+}
+
+interface PassThroughProps {
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
+  style?: CSSProperties;
+}
+
+/** Shows the picture unchanged; a tap opens it on the full-screen viewer. */
+export function ImageFullScreenWrapperWidget({ image }: ImageFullScreenWrapperWidgetProps) {
+  const navigator = useNavigator();
+  const own = image.props as PassThroughProps;
+  // No transition of its own: the viewer stands in place at once, over the screen.
+  const open = () => navigator.push(<FullScreenPage image={image} />, { overlay: true });
+  // The picture itself becomes the button, so its layout stays exactly the caller's.
+  return cloneElement(image as ReactElement<PassThroughProps & Record<string, unknown>>, {
+    role: "button",
+    tabIndex: 0,
+    "aria-label": componentTexts.openPicture,
+    style: { ...own.style, cursor: "pointer" },
+    onClick: (event: MouseEvent<HTMLElement>) => {
+      own.onClick?.(event);
+      if (!event.defaultPrevented) open();
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      own.onKeyDown?.(event);
+      if (event.defaultPrevented || (event.key !== "Enter" && event.key !== " ")) return;
+      event.preventDefault();
+      open();
+    },
+  });
+}
+
+export interface FullScreenPageProps {
+  image: ReactElement;
+}
+
+const SAFE_TOP = `max(env(safe-area-inset-top, 0px), var(${STATUS_BAR_HEIGHT_VAR}, 0px))`;
+const SAFE_RIGHT = "env(safe-area-inset-right, 0px)";
+const CLOSE_BACKGROUND = "rgba(0, 0, 0, 0.12)";
+
+/** The viewer: a black page with the picture filling it, pinch and wheel zoom from 1x to 4x, and a close button. */
+export function FullScreenPage({ image }: FullScreenPageProps) {
+  const navigator = useNavigator();
+  const [zoomed, setZoomed] = useState(false);
+  const closeRef = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    void systemOverlays.enterFullScreen();
+    return () => {
+      void systemOverlays.exitFullScreen();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    // Read before the screen below turns inert, so keyboard focus can go back to the picture;
+    // meanwhile it waits on the close button.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    closeRef.current?.focus({ preventScroll: true });
+    return () => {
+      // After this commit, when the screen below is live again.
+      queueMicrotask(() => {
+        if (opener?.isConnected) opener.focus({ preventScroll: true });
+      });
+    };
+  }, []);
+
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+      <TransformWrapper
+        initialScale={1}
+        minScale={1}
+        maxScale={4}
+        limitToBounds
+        // No give beyond the edges: the picture never gets smaller than the page, and an edge never comes inside it.
+        disablePadding
+        centerZoomedOut
+        // At 1x the picture stays put; zoomed in it drags until an edge meets the page's edge.
+        panning={{ disabled: !zoomed, velocityDisabled: true }}
+        doubleClick={{ mode: zoomed ? "reset" : "zoomIn" }}
+        onTransformed={(_ref, state) => setZoomed(state.scale > 1.001)}
+      >
+        <TransformComponent
+          wrapperStyle={{ width: "100%", height: "100%" }}
+          contentStyle={{ width: "100%", height: "100%" }}
+        >
+          {filling(image)}
+        </TransformComponent>
+      </TransformWrapper>
+      {/* Physical top right in either direction: inline styles are not flipped by the RTL style plugin. */}
+      <div style={{ position: "absolute", top: 0, right: 0, paddingTop: SAFE_TOP, paddingRight: SAFE_RIGHT }}>
+        <IconButton
+          aria-label={componentTexts.closeViewer}
+          ref={closeRef}
+          onClick={() => navigator.pop()}
+          style={{ padding: 15, color: "#fff", backgroundColor: CLOSE_BACKGROUND, borderRadius: "50%" }}
+          sx={{ boxShadow: "none", "&:hover, &:active, &.Mui-focusVisible": { boxShadow: "none" } }}
+        >
+          <Close style={{ fontSize: 25 }} />
+        </IconButton>
+      </div>
+    </div>
+  );
+}
+
+/** The same picture, laid out to fill the page with the caller's fit. */
+function filling(image: ReactElement): ReactElement {
+  if (image.type === NetworkImage)
+    return cloneElement(image as ReactElement<{ fill?: boolean }>, { fill: true });
+  if (image.type === "img") {
+    const style = (image.props as PassThroughProps).style;
+    return cloneElement(image as ReactElement<PassThroughProps>, {
+      style: {
+        ...style,
+        width: "100%",
+        height: "100%",
+        maxWidth: "none",
+        maxHeight: "none",
+        objectFit: style?.objectFit ?? "contain",
+      },
+    });
+  }
+  return (
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {image}
+    </div>
+  );
+}

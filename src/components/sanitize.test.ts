@@ -1,0 +1,314 @@
+import { describe, expect, it } from "vitest";
+import { componentTexts } from "../resources/texts";
+import {
+  cleanInlineStyle,
+  FRAME_SANDBOX,
+  SAME_ORIGIN_FRAME_SANDBOX,
+  type SanitizeOptions,
+  sanitizeHtml,
+} from "./sanitize";
+
+const SITE = "http://127.0.0.1:4600";
+const HTTPS_SITE = "https://lab.example";
+
+function render(html: string, options: SanitizeOptions = {}): HTMLDivElement {
+  const root = document.createElement("div");
+  root.append(sanitizeHtml(html, { siteBaseUrl: SITE, appOrigin: "http://localhost:3000", ...options }));
+  return root;
+}
+
+const DANGEROUS_URL = /^(?:javascript|vbscript|data):/i;
+// What a URL parser ignores around and inside a scheme: spaces and control characters.
+const compact = (v: string) =>
+  Array.from(v)
+    .filter((c) => c.charCodeAt(0) > 0x20 && c !== "\u00a0")
+    .join("");
+
+/** Nothing left in the tree could run code, load a non-web document, or leave the fragment. */
+function expectInert(root: HTMLElement, { framesAllowed = false } = {}) {
+  const forbidden =
+    "script, style, base, meta, link, object, embed, form, input, button, textarea, template, noscript";
+  expect(root.querySelectorAll(forbidden)).toHaveLength(0);
+  for (const el of Array.from(root.querySelectorAll("*"))) {
+    for (const attr of Array.from(el.attributes)) {
+      expect(attr.name, `${el.localName}[${attr.name}]`).not.toMatch(/^on/i);
+      expect(attr.name).not.toBe("srcdoc");
+      expect(compact(attr.value), `${el.localName}[${attr.name}]`).not.toMatch(DANGEROUS_URL);
+      if (attr.name === "style") expect(compact(attr.value)).not.toMatch(/javascript:|expression\(/i);
+    }
+  }
+  const frames = Array.from(root.querySelectorAll("iframe"));
+  if (!framesAllowed) expect(frames).toHaveLength(0);
+  for (const frame of frames) {
+    expect(new URL(frame.getAttribute("src") ?? "").protocol).toMatch(/^https?:$/);
+    expect(frame.getAttribute("sandbox")).toBe(FRAME_SANDBOX);
+  }
+}
+
+const hostile: [string, string][] = [
+  ["script element", "<script>alert(1)</script><p>x</p>"],
+  ["picture error handler", "<img src=x onerror=alert(1)>"],
+  ["body load handler", "<body onload=alert(1)><p>x</p></body>"],
+  ["toggle handler", "<details open ontoggle=alert(1)><summary>x</summary></details>"],
+  ["click handler on a good link", '<a href="https://ok.example" onclick="alert(1)">x</a>'],
+  ["javascript link", '<a href="javascript:alert(1)">x</a>'],
+  ["mixed-case scheme", '<a href="JaVaScRiPt:alert(1)">x</a>'],
+  ["decimal entity", '<a href="&#106;avascript:alert(1)">x</a>'],
+  ["hex entities", '<a href="&#x6A;&#x61;vascript:alert(1)">x</a>'],
+  ["named colon entity", '<a href="javascript&colon;alert(1)">x</a>'],
+  ["tab inside the scheme", '<a href="java\tscript:alert(1)">x</a>'],
+  ["encoded tab inside the scheme", '<a href="java&#9;script:alert(1)">x</a>'],
+  ["leading spaces and control characters", '<a href=" \u0001\u0010 javascript:alert(1)">x</a>'],
+  ["vbscript link", '<a href="vbscript:msgbox(1)">x</a>'],
+  ["data document link", '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>'],
+  ["data picture", '<img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">'],
+  ["srcset with a script URL", '<img src="/a.png" srcset="javascript:alert(1) 1x">'],
+  [
+    "video poster and source handler",
+    '<video poster="javascript:alert(1)"><source src=x onerror=alert(1)></video>',
+  ],
+  ["srcdoc frame", '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+  ["javascript frame", '<iframe src="javascript:alert(1)"></iframe>'],
+  ["data frame", '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
+  ["script inside SVG", "<svg><script>alert(1)</script></svg>"],
+  ["SVG load handler", '<svg onload="alert(1)"><circle r="1"></circle></svg>'],
+  ["SVG link with xlink", '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
+  [
+    "SVG animation rewriting a link",
+    '<svg><a><animate attributeName="href" values="javascript:alert(1)"></animate><text>x</text></a></svg>',
+  ],
+  ["MathML namespace confusion", "<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>"],
+  ["MathML link", '<math href="javascript:alert(1)"><mi>x</mi></math>'],
+  ["noscript attribute breakout", '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>'],
+  ["template content", "<template><img src=x onerror=alert(1)></template>"],
+  [
+    "form with script actions",
+    '<form action="javascript:alert(1)"><input type="submit" formaction="javascript:alert(1)"><button formaction="javascript:alert(1)">x</button></form>',
+  ],
+  ["base element", '<base href="javascript:alert(1)//"><a href="/x">x</a>'],
+  ["meta refresh", '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
+  ["style element", "<style>*{background:url(javascript:alert(1))}</style><p>x</p>"],
+  ["style escape", "<style></style><img src=x onerror=alert(1)>"],
+  ["SVG style breakout", '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">'],
+  ["object and embed", '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">'],
+  ["stylesheet link", '<link rel="stylesheet" href="https://evil.example/x.css">'],
+  ["script in inline style", '<p style="background:url(javascript:alert(1))">x</p>'],
+  ["expression in inline style", '<p style="width:expression(alert(1))">x</p>'],
+];
+
+describe("sanitizeHtml with hostile fragments", () => {
+  it.each(hostile)("%s leaves nothing executable", (_name, html) => {
+    expectInert(render(html));
+  });
+
+  it.each(hostile)("%s leaves nothing executable where frames are allowed", (_name, html) => {
+    expectInert(render(html, { allowFrames: true }), { framesAllowed: true });
+  });
+
+  it("drops frames entirely unless they are allowed", () => {
+    const html = '<p>a</p><iframe src="https://player.example/embed/1"></iframe>';
+    expect(render(html).querySelector("iframe")).toBeNull();
+    expect(render(html).textContent).toBe("a");
+  });
+
+  it("keeps the text of removed controls without the controls", () => {
+    const root = render("<form><button>ثبت</button></form>");
+    expect(root.querySelector("button, form")).toBeNull();
+    expect(root.textContent).toBe("ثبت");
+  });
+});
+
+describe("sanitizeHtml with frames allowed", () => {
+  it("replaces whatever the content asked of the frame with the app's own settings", () => {
+    const root = render(
+      '<iframe src="https://player.example/embed/1" sandbox="allow-top-navigation allow-popups-to-escape-sandbox allow-forms" allow="camera; microphone" name="target" onload="alert(1)" width="560" height="315"></iframe>',
+      { allowFrames: true },
+    );
+    const frame = root.querySelector("iframe")!;
+    expect(frame.getAttribute("src")).toBe("https://player.example/embed/1");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-presentation");
+    expect(frame.hasAttribute("allow")).toBe(false);
+    expect(frame.hasAttribute("name")).toBe(false);
+    expect(frame.hasAttribute("onload")).toBe(false);
+    expect(frame.getAttribute("loading")).toBe("lazy");
+    expect(frame.hasAttribute("allowfullscreen")).toBe(true);
+    expect(frame.getAttribute("referrerpolicy")).toBe("strict-origin-when-cross-origin");
+    expect(frame.style.width).toBe("100%");
+    expect(frame.style.aspectRatio.replace(/\s/g, "")).toBe("16/9");
+  });
+
+  it.each([
+    ["its own title is kept", '<iframe src="https://p.example/1" title="ویدیو"></iframe>', "ویدیو"],
+    [
+      "a missing title gets the app's",
+      '<iframe src="https://p.example/1"></iframe>',
+      componentTexts.embeddedFrame,
+    ],
+  ])("%s", (_name, html, title) => {
+    expect(render(html, { allowFrames: true }).querySelector("iframe")?.title).toBe(title);
+  });
+
+  it.each([
+    ["https source on an https site", "https://p.example/1", HTTPS_SITE, "https://p.example/1"],
+    ["http source on an http site", "http://p.example/1", SITE, "http://p.example/1"],
+    ["http source on an https site", "http://p.example/1", HTTPS_SITE, null],
+    ["scheme-relative source on an https site", "//p.example/1", HTTPS_SITE, "https://p.example/1"],
+    ["scheme-relative source on an http site", "//p.example/1", SITE, "http://p.example/1"],
+    ["path on the site", "/embed/1", HTTPS_SITE, "https://lab.example/embed/1"],
+    ["a prefix that is not a scheme", "https.evil.example/x", "", null],
+    ["script scheme with spaces", "  javascript:alert(1)", SITE, null],
+    ["file scheme", "file:///etc/passwd", SITE, null],
+    ["no source at all", "", SITE, null],
+  ])("%s", (_name, src, siteBaseUrl, expected) => {
+    const root = render(`<iframe src="${src}"></iframe>`, { allowFrames: true, siteBaseUrl });
+    expect(root.querySelector("iframe")?.getAttribute("src") ?? null).toBe(expected);
+  });
+});
+
+describe("frames that need care", () => {
+  it("keeps a frame on the app's own origin, but with an opaque origin of its own", () => {
+    const frame = render('<iframe src="http://localhost:3000/video.html"></iframe>', {
+      allowFrames: true,
+      siteBaseUrl: SITE,
+    }).querySelector("iframe")!;
+    expect(frame.getAttribute("sandbox")).toBe(SAME_ORIGIN_FRAME_SANDBOX);
+    expect(frame.getAttribute("sandbox")).not.toContain("allow-same-origin");
+  });
+
+  it("asks the common video players to play inline and names the site as the embedder", () => {
+    const src = render('<iframe src="https://www.youtube.com/embed/abc?rel=0"></iframe>', {
+      allowFrames: true,
+      siteBaseUrl: HTTPS_SITE,
+    })
+      .querySelector("iframe")!
+      .getAttribute("src")!;
+    const url = new URL(src);
+    expect(url.pathname).toBe("/embed/abc");
+    expect(url.searchParams.get("rel")).toBe("0");
+    expect(url.searchParams.get("playsinline")).toBe("1");
+    expect(url.searchParams.get("origin")).toBe(HTTPS_SITE);
+    expect(url.searchParams.get("widget_referrer")).toBe(HTTPS_SITE);
+  });
+});
+
+describe("sanitizeHtml with the site's ordinary content", () => {
+  it("keeps a justified paragraph with its inline style", () => {
+    const p = render(
+      '<p style="text-align: justify; color: #333333; font-weight: bold">متن</p>',
+    ).querySelector("p")!;
+    expect(p.style.textAlign).toBe("justify");
+    expect(p.style.fontWeight).toBe("bold");
+    expect(p.textContent).toBe("متن");
+  });
+
+  it("keeps bold, italic and headings", () => {
+    const root = render("<h2>عنوان</h2><p><b>پررنگ</b> <strong>قوی</strong> <i>کج</i> <em>تاکید</em></p>");
+    expect(Array.from(root.querySelectorAll("h2, b, strong, i, em")).map((e) => e.textContent)).toEqual([
+      "عنوان",
+      "پررنگ",
+      "قوی",
+      "کج",
+      "تاکید",
+    ]);
+  });
+
+  it("keeps a table with its cells, inside its own sideways-scrolling box", () => {
+    const root = render("<table><tr><th>الف</th></tr><tr><td><b>ب</b></td></tr></table>");
+    const table = root.querySelector("table")!;
+    expect(table.parentElement?.style.overflowX).toBe("auto");
+    expect(Array.from(table.querySelectorAll("th, td")).map((c) => c.textContent)).toEqual(["الف", "ب"]);
+  });
+
+  it("keeps links and anchors", () => {
+    const root = render(
+      '<a href="https://lab.example/page?a=1">بیرون</a><a href="#part">درون</a><h3 id="part">بخش</h3><a name="old">قدیمی</a>',
+    );
+    expect(Array.from(root.querySelectorAll("a")).map((a) => a.getAttribute("href"))).toEqual([
+      "https://lab.example/page?a=1",
+      "#part",
+      null,
+    ]);
+    expect(root.querySelector("h3")?.id).toBe("part");
+    expect(root.querySelector("a[name]")?.getAttribute("name")).toBe("old");
+  });
+
+  it.each(["tel:02166554400", "mailto:info@lab.example", "whatsapp://send?phone=98912"])(
+    "keeps a %s link for the opener",
+    (href) => {
+      expect(render(`<a href="${href}">x</a>`).querySelector("a")?.getAttribute("href")).toBe(href);
+    },
+  );
+
+  it("keeps a picture, loading lazily", () => {
+    const img = render(
+      '<img src="https://lab.example/a.jpg" alt="دستگاه" width="800" height="600">',
+    ).querySelector("img")!;
+    expect(img.getAttribute("src")).toBe("https://lab.example/a.jpg");
+    expect(img.alt).toBe("دستگاه");
+    expect(img.getAttribute("width")).toBe("800");
+    expect(img.getAttribute("loading")).toBe("lazy");
+    expect(img.getAttribute("decoding")).toBe("async");
+  });
+
+  it.each([
+    ["root-relative link", '<a href="/fa/page">x</a>', "a", "href", "http://127.0.0.1:4600/fa/page"],
+    ["document-relative picture", '<img src="pic.jpg">', "img", "src", "http://127.0.0.1:4600/pic.jpg"],
+    ["scheme-relative picture", '<img src="//cdn.example/p.jpg">', "img", "src", "http://cdn.example/p.jpg"],
+    ["dot-relative link", '<a href="./b?q=1#x">x</a>', "a", "href", "http://127.0.0.1:4600/b?q=1#x"],
+  ])("makes a %s absolute on the site", (_name, html, selector, attribute, expected) => {
+    expect(render(html).querySelector(selector)?.getAttribute(attribute)).toBe(expected);
+  });
+
+  it("drops a picture whose source is not on the web", () => {
+    expect(render('<img src="blob:x"><img src="file:///a.png">').querySelector("img")).toBeNull();
+  });
+
+  it("lets nothing media-related start by itself", () => {
+    const video = render('<video src="https://lab.example/v.mp4" autoplay></video>').querySelector("video")!;
+    expect(video.hasAttribute("autoplay")).toBe(false);
+    expect(video.hasAttribute("controls")).toBe(true);
+  });
+
+  it("gives an empty fragment for empty text", () => {
+    expect(render("").childNodes).toHaveLength(0);
+  });
+});
+
+describe("cleanInlineStyle", () => {
+  it.each([
+    ["alignment and colour", "text-align: justify; color: #333", "text-align: justify; color: #333"],
+    [
+      "size and weight, tightly written",
+      "font-size:14px;font-weight:700",
+      "font-size: 14px; font-weight: 700",
+    ],
+    ["a quoted semicolon", "font-family: 'a;b', serif; color: red", "font-family: 'a;b', serif; color: red"],
+    ["relative position", "position: relative; top: 2px", "position: relative; top: 2px"],
+    [
+      "web picture",
+      "background-image: url('https://lab.example/a.png')",
+      "background-image: url('https://lab.example/a.png')",
+    ],
+    ["fixed overlay", "position: fixed; inset: 0; z-index: 9999", "inset: 0; z-index: 9999"],
+    ["sticky position", "POSITION: Sticky", ""],
+    ["expression", "width: expression(alert(1))", ""],
+    ["expression with spaces", "width: expression (alert(1))", ""],
+    ["script URL", "background: url(javascript:alert(1))", ""],
+    ["script URL in quotes", 'background: url( " javascript:alert(1)" )', ""],
+    ["relative URL", "background: url(/a.png)", ""],
+    ["data URL", "background: url(data:image/png;base64,AAAA)", ""],
+    ["image-set", "background-image: image-set('a.png' 1x)", ""],
+    ["behaviour", "color: red; behavior: url(x.htc)", "color: red"],
+    ["binding", "-moz-binding: url(https://evil.example/x.xml#a)", ""],
+    ["escapes", "col\\6fr: red; color: blue", "color: blue"],
+    ["comments", "color: red /* ; */; color: blue", "color: blue"],
+    ["custom property", "--x: url(javascript:1); color: blue", "color: blue"],
+    ["line breaks and tabs", "font-size:\n 12px;\tcolor: red", "font-size: 12px; color: red"],
+    ["a line break cannot hide a fixed position", "color: red;\nposition:\nfixed", "color: red"],
+    ["control character", "color: red\u0001; color: blue", "color: blue"],
+    ["no value", "color:", ""],
+    ["nothing", "", ""],
+  ])("%s", (_name, input, expected) => {
+    expect(cleanInlineStyle(input)).toBe(expected);
+  });
+});
