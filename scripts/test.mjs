@@ -10,4 +10,6 @@ run("npx", ["biome", "check", "."]);
 run("npx", ["vitest", "run"]);
 run("node", ["scripts/check-settings.mjs"], { env: sample });
 run("npx", ["vite", "build"], { env: sample });
+run("node", ["scripts/check-syntax.mjs"]);
+run("node", ["scripts/check-native.mjs"]);
 run("node", ["tests/e2e/run.mjs"], { env: sample });
