@@ -688,3 +688,29 @@ describe("request log", () => {
     );
   });
 });
+
+describe("store key reach", () => {
+  it("refuses everything but products to the read-only sample key", async () => {
+    const app = await buildServer({
+      consumerKey: "ck_" + "a".repeat(40),
+      consumerSecret: "cs_" + "b".repeat(40),
+      siteBaseUrl: "http://127.0.0.1:4600",
+    });
+    const auth = `consumer_key=ck_${"a".repeat(40)}&consumer_secret=cs_${"b".repeat(40)}`;
+    const statuses = await Promise.all(
+      [
+        ["GET", "/wp-json/wc/v3/products?per_page=1"],
+        ["GET", "/wp-json/wc/v3/orders"],
+        ["GET", "/wp-json/wc/v3/customers"],
+        ["GET", "/wp-json/wc/v3/system_status"],
+        ["POST", "/wp-json/wc/v3/products/batch"],
+      ].map(async ([method, path]) => {
+        const sep = path!.includes("?") ? "&" : "?";
+        const res = await app.inject({ method: method as "GET" | "POST", url: `${path}${sep}${auth}` });
+        return res.statusCode;
+      }),
+    );
+    expect(statuses).toEqual([200, 403, 403, 403, 403]);
+    await app.close();
+  });
+});

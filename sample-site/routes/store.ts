@@ -76,8 +76,18 @@ export function registerStore(
     return product;
   };
 
+  // The sample key reads products only, as a deployment's key must: everything else is refused.
+  const refused = async (req: FastifyRequest, reply: FastifyReply) =>
+    authorised(req)
+      ? wooError(reply, 403, "woocommerce_rest_cannot_view", "Sorry, you cannot access this resource.")
+      : wooError(reply, 401, "woocommerce_rest_cannot_view", "Sorry, you cannot access this resource.");
+
   for (const version of ["v2", "v3"]) {
     app.get(`/wp-json/wc/${version}/products`, listing);
     app.get(`/wp-json/wc/${version}/products/:id`, record);
+    app.get(`/wp-json/wc/${version}/orders`, refused);
+    app.get(`/wp-json/wc/${version}/customers`, refused);
+    app.get(`/wp-json/wc/${version}/system_status`, refused);
+    app.post(`/wp-json/wc/${version}/products/batch`, refused);
   }
 }
