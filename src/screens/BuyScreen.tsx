@@ -1,9 +1,21 @@
 import { getDrawer } from "../components/Drawer";
 import { ScreenFrame } from "../components/ScreenFrame";
+import { companyTexts, screenTitles } from "../resources/texts";
+import { CompanyBody } from "./company/CompanyBody";
+import { CompanyPicture } from "./company/CompanyPicture";
+import { HeadOfficeCard } from "./company/HeadOfficeCard";
+import { TextCard } from "./company/TextCard";
 
-// Placeholder until this screen is built.
-export function BuyScreen(_props: Record<string, never>) {
-  return <ScreenFrame title="BuyScreen" drawer={getDrawer()} />;
+export function BuyScreen() {
+  return (
+    <ScreenFrame title={screenTitles.buy} drawer={getDrawer()}>
+      <CompanyBody>
+        <CompanyPicture name="buy" eager />
+        <TextCard>{companyTexts.buyIntro}</TextCard>
+        <HeadOfficeCard headingAlign="center" />
+      </CompanyBody>
+    </ScreenFrame>
+  );
 }
 
 export default BuyScreen;
