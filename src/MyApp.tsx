@@ -1,13 +1,10 @@
-import { CacheProvider } from "@emotion/react";
-import { CssBaseline, ThemeProvider } from "@mui/material";
 import { type ComponentType, lazy, type ReactElement, Suspense, useCallback, useEffect } from "react";
-import { LoadingView } from "./components/ScreenFrame";
+import { LoadingView, loadDrawer } from "./components/ScreenFrame";
 import { type Destinations, DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
 import { NavigationStack, type Navigator } from "./navigation/stack";
 import { bindBackButton } from "./platform/backButton";
 import { HomeScreen } from "./screens/HomeScreen";
-import { rtlCache, theme } from "./theme";
 
 // Every screen but home is its own chunk; they are fetched on idle after start-up so a push never waits for code.
 const importers = {
@@ -26,9 +23,22 @@ const importers = {
   search: () => import("./components/Search"),
 };
 
+const loadScope = () => import("./components/MuiScope");
+
 // biome-ignore lint/suspicious/noExplicitAny: each screen has its own props; the table below types them.
 function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
-  const Lazy = lazy(load);
+  // Each screen past home stands in the component library's theme, which arrives with it.
+  const Lazy = lazy(async () => {
+    // biome-ignore lint/suspicious/noExplicitAny: see above.
+    const [{ default: Screen }, { MuiScope }] = await Promise.all([load(), loadScope()]);
+    // biome-ignore lint/suspicious/noExplicitAny: see above.
+    const Scoped = (props: any) => (
+      <MuiScope>
+        <Screen {...props} />
+      </MuiScope>
+    );
+    return { default: Scoped };
+  });
   // biome-ignore lint/suspicious/noExplicitAny: see above.
   return (props: any) => (
     <Suspense fallback={<LoadingView />}>
@@ -72,6 +82,8 @@ export const destinations: Destinations = {
 };
 
 export function preloadScreens(): void {
+  void loadDrawer().catch(() => {});
+  void loadScope().catch(() => {});
   for (const load of Object.values(importers)) void load().catch(() => {});
 }
 
@@ -94,16 +106,11 @@ export function MyApp({ initial }: { initial?: ReactElement }) {
     idle(() => preloadScreens());
   }, []);
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <DestinationsProvider value={destinations}>
-          <NavigationStack
-            initial={initial ?? initialScreen(window.location.pathname)}
-            onNavigator={onNavigator}
-          />
-        </DestinationsProvider>
-      </ThemeProvider>
-    </CacheProvider>
+    <DestinationsProvider value={destinations}>
+      <NavigationStack
+        initial={initial ?? initialScreen(window.location.pathname)}
+        onNavigator={onNavigator}
+      />
+    </DestinationsProvider>
   );
 }

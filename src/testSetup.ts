@@ -1,8 +1,11 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
+
+// Lazily loaded screens and drawers arrive later when the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these; MUI and the virtual list ask for them. Server tests run without a window.
 const hasWindow = typeof window !== "undefined";

@@ -245,6 +245,7 @@ const extraSummaries: Summary[] = [
     name: "پانل آنتی‌بادی‌های ضد سیتوپلاسم نوتروفیل (ANCA) شامل p-ANCA و c-ANCA به روش ایمونوفلورسانس غیرمستقیم",
     slug: "anca-panel",
   },
+  { name: "شمارش سلولی مایع مغزی نخاعی با لام نئوبار بهبود یافته", slug: "csf-cell-count" },
 ];
 
 const analytes: [string, string][] = [

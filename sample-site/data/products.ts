@@ -517,6 +517,19 @@ function handWritten(base: string): Draft[] {
       Tables: table(["ظرفیت", "جنس"], [["۱۰ لام", "شیشه سودا لایم"]]),
     },
     {
+      // Also an atlas category, an atlas post and a lab test carry this name, so one search finds all four kinds.
+      id: 5203,
+      slug: "improved-neubauer-chamber",
+      categories: [81],
+      FaName: "لام نئوبار بهبود یافته",
+      EnName: "Improved Neubauer Counting Chamber",
+      Usage: "شمارش سلول‌های خون و مایعات بدن",
+      Images: [up("2021/08/neubauer-chamber.jpg"), up("2021/08/neubauer-grid.jpg")],
+      Features: "<ul><li>خطوط شبکه با پوشش فلزی روشن</li><li>عمق ۰.۱ میلی‌متر</li></ul>",
+      Description: p("لام شمارش با دو محفظه و لامل ضخیم مخصوص."),
+      Tables: table(["عمق محفظه", "سطح کوچک‌ترین مربع"], [["۰.۱ mm", "۰.۰۰۲۵ mm²"]]),
+    },
+    {
       id: 5301,
       slug: "digital-timer-4ch",
       categories: [82],

@@ -1,51 +1,7 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
-import type { ReactElement } from "react";
-import { type Destinations, useDestinations } from "../navigation/destinations";
-import { useNavigator } from "../navigation/stack";
 import { appName, pictureTexts, sideMenuLabels } from "../resources/texts";
 import { colors } from "../theme";
-import {
-  _launchCooperationTarvola,
-  _launchMagTarvola,
-  _launchMapTarvola,
-  _launchMyTarvola,
-  _launchSurveyTarvola,
-  launchCatalogue,
-} from "./externalLinks";
-
-/** What an entry (or a home tile) does: push a screen, or hand a link to the platform. */
-export type MenuAction = { screen: (d: Destinations) => ReactElement } | { link: () => unknown };
-
-/** The fourteen destinations shared by the home tiles and the side menu, in their order. */
-export const menuActions = {
-  products: { screen: (d) => d.productCategories() },
-  newProducts: { screen: (d) => d.productsList({ listID: "1107" }) },
-  catalogue: { link: launchCatalogue },
-  registration: { link: _launchMyTarvola },
-  atlas: { screen: (d) => d.postCategoryList() },
-  labTests: { screen: (d) => d.testList() },
-  magazine: { link: _launchMagTarvola },
-  pathways: { link: _launchMapTarvola },
-  posters: { screen: (d) => d.posters() },
-  contact: { screen: (d) => d.contact() },
-  buy: { screen: (d) => d.buy() },
-  afterSale: { screen: (d) => d.afterSale() },
-  survey: { link: _launchSurveyTarvola },
-  cooperation: { link: _launchCooperationTarvola },
-} satisfies Record<keyof typeof sideMenuLabels, MenuAction>;
-
-export type MenuKey = keyof typeof menuActions;
-export const menuOrder = Object.keys(menuActions) as MenuKey[];
-
-/** Runs an action. Link failures are left uncaught on purpose: they end in the runtime's log. */
-export function useRunAction(): (action: MenuAction) => void {
-  const nav = useNavigator();
-  const destinations = useDestinations();
-  return (action) => {
-    if ("screen" in action) nav.push(action.screen(destinations));
-    else void action.link();
-  };
-}
+import { menuActions, menuOrder, useRunAction } from "./menuActions";
 
 export function DrawerHeader({ logo = false, onNameTap }: { logo?: boolean; onNameTap?: () => void }) {
   return (
@@ -78,7 +34,8 @@ export function DrawerHeader({ logo = false, onNameTap }: { logo?: boolean; onNa
         sx={{
           fontSize: 22,
           color: "#fff",
-          textAlign: "right",
+          // "start" is the right edge in this page; a physical "right" would be mirrored by the RTL styles.
+          textAlign: "start",
           alignSelf: "stretch",
           background: "none",
           border: 0,
@@ -117,6 +74,5 @@ export function SideMenu() {
   );
 }
 
-export function getDrawer(): ReactElement {
-  return <SideMenu />;
-}
+export default SideMenu;
+export { getDrawer } from "./getDrawer";

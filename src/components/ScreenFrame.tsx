@@ -1,13 +1,20 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import MenuIcon from "@mui/icons-material/Menu";
-import SearchIcon from "@mui/icons-material/Search";
-import { AppBar, Box, CircularProgress, Drawer, IconButton, Toolbar, Typography } from "@mui/material";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from "react";
 import { useDestinations } from "../navigation/destinations";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
 import { frameTexts } from "../resources/texts";
 import { ErrorBox } from "./ErrorBox";
+import { Icon } from "./icons";
 import type { FetchState } from "./useScreenFetch";
+import "./frame.css";
 
 /** A screen's handle to its own frame. */
 export interface FrameHandle {
@@ -28,6 +35,10 @@ export function useScrollContainer(): HTMLElement | null {
   return useContext(ScrollContext);
 }
 
+// The drawer's modal machinery is not needed for the first paint; it arrives on idle.
+export const loadDrawer = () => import("./FrameDrawer");
+const FrameDrawer = lazy(loadDrawer);
+
 export interface ScreenFrameProps<T> {
   title: ReactNode;
   titleFontSize?: number;
@@ -40,9 +51,9 @@ export interface ScreenFrameProps<T> {
 
 export function LoadingView() {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", flex: 1, minHeight: 200 }}>
-      <CircularProgress aria-label={frameTexts.loading} />
-    </Box>
+    <div className="loading-view">
+      <div className="spinner" role="progressbar" aria-label={frameTexts.loading} />
+    </div>
   );
 }
 
@@ -78,57 +89,42 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
 
   return (
     <FrameContext.Provider value={handle}>
-      <AppBar position="static" elevation={4} sx={{ flex: "none" }}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          {canPop && (
-            <IconButton color="inherit" edge="start" aria-label={frameTexts.back} onClick={() => nav.pop()}>
-              {/* The arrow points the way back, which in a right-to-left page is to the right. */}
-              <ArrowBackIcon style={{ transform: "scaleX(-1)" }} />
-            </IconButton>
-          )}
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, fontSize: titleFontSize ?? 20, fontWeight: 500, px: canPop ? 1 : 0 }}
+      <header className="app-bar">
+        {canPop && (
+          <button
+            type="button"
+            className="icon-button app-bar__back"
+            aria-label={frameTexts.back}
+            onClick={() => nav.pop()}
           >
-            {title}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={frameTexts.search}
-            onClick={() => nav.push(destinations.search())}
-          >
-            <SearchIcon />
-          </IconButton>
-          <IconButton color="inherit" edge="end" aria-label={frameTexts.menu} onClick={openDrawer}>
-            <MenuIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        ref={setScroller}
-        sx={{ flex: 1, overflowY: "auto", overflowX: "hidden", display: "flex", flexDirection: "column" }}
-      >
-        <ScrollContext.Provider value={scroller}>{body}</ScrollContext.Provider>
-      </Box>
-      {layer && (
-        <Drawer
-          // In the right-to-left theme "right" is mirrored: the end drawer slides in from the left edge.
-          anchor="right"
-          open={drawerOpen}
-          onClose={closeDrawer}
-          ModalProps={{
-            container: layer,
-            keepMounted: true,
-            disableScrollLock: true,
-            disableEnforceFocus: !isTop,
-            disableAutoFocus: !isTop,
-          }}
-          slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+            {/* The arrow points the way back, which in a right-to-left page is to the right. */}
+            <Icon name="arrowBack" flip />
+          </button>
+        )}
+        <h1 className="app-bar__title" style={titleFontSize ? { fontSize: titleFontSize } : undefined}>
+          {title}
+        </h1>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={frameTexts.search}
+          onClick={() => nav.push(destinations.search())}
         >
-          {drawer}
-        </Drawer>
+          <Icon name="search" />
+        </button>
+        <button type="button" className="icon-button" aria-label={frameTexts.menu} onClick={openDrawer}>
+          <Icon name="menu" />
+        </button>
+      </header>
+      <main ref={setScroller} className="screen-body">
+        <ScrollContext.Provider value={scroller}>{body}</ScrollContext.Provider>
+      </main>
+      {layer && (
+        <Suspense fallback={null}>
+          <FrameDrawer open={drawerOpen} onClose={closeDrawer} container={layer} isTop={isTop}>
+            {drawer}
+          </FrameDrawer>
+        </Suspense>
       )}
     </FrameContext.Provider>
   );

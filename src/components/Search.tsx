@@ -1,6 +1,182 @@
-// Placeholder until the search page is built.
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import CloseIcon from "@mui/icons-material/Close";
+import { AppBar, Box, IconButton, InputBase, Toolbar } from "@mui/material";
+import {
+  type FormEvent,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { type Destinations, useDestinations } from "../navigation/destinations";
+import { useNavigator } from "../navigation/stack";
+import { searchTexts } from "../resources/texts";
+import { ErrorBox } from "./ErrorBox";
+import { LoadingView } from "./ScreenFrame";
+import { DataSearch } from "./search/DataSearch";
+import { LazyList } from "./search/LazyList";
+import { type ResultRow, resultRows } from "./search/resultRows";
+import { HitRow, SuggestionRow } from "./search/rows";
+import { suggestionsFor } from "./search/suggestions";
+
+type Mode = "suggestions" | "results";
+
+/** The results body of one combined search, by its generation. */
+interface ResultsState {
+  generation: number;
+  status: "loading" | "error" | "done";
+}
+
+/** The screen a hit opens: a new screen object each time, fetching its own record. */
+function hitScreen(row: ResultRow, destinations: Destinations): ReactElement {
+  switch (row.kind) {
+    case "product":
+      return destinations.product({ productID: row.productID });
+    case "atlasCategory":
+      return destinations.postList({ listTitle: row.listTitle });
+    case "atlasPost":
+      return destinations.post({ PostSlug: row.slug, PostTitle: row.title });
+    case "labTest":
+      return destinations.test({ slug: row.slug });
+  }
+}
+
+/**
+ * The full-screen search page. Each opening is a new page with its own `DataSearch` and an
+ * empty query; it stays mounted under the screens its hits open, so coming back shows the
+ * same results without searching again.
+ */
 export function SearchPage() {
-  return <div>search</div>;
+  const nav = useNavigator();
+  const destinations = useDestinations();
+  const [data] = useState(() => new DataSearch());
+  const [query, setQuery] = useState("");
+  const [mode, setMode] = useState<Mode>("suggestions");
+  const [results, setResults] = useState<ResultsState>({ generation: 0, status: "loading" });
+  const field = useRef<HTMLInputElement>(null);
+
+  const search = useCallback(
+    (text: string) => {
+      const done = data.callAPI(text);
+      const generation = data.generation;
+      setResults({ generation, status: "loading" });
+      // Only the newest combined search may settle the body; an older one's late answer is ignored.
+      const settle = (status: ResultsState["status"]) =>
+        setResults((r) => (r.generation === generation ? { generation, status } : r));
+      done.then(
+        () => settle("done"),
+        () => settle("error"),
+      );
+    },
+    [data],
+  );
+
+  const showResults = (text: string) => {
+    // Leaving the field hides the keyboard; focusing it again brings the suggestions back.
+    field.current?.blur();
+    setMode("results");
+    search(text);
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    showResults(query);
+  };
+
+  const pick = (entry: string) => {
+    setQuery(entry);
+    showResults(entry);
+  };
+
+  const clear = () => {
+    setQuery("");
+    // The results stay on screen and show those of the empty text.
+    if (mode === "results") search("");
+  };
+
+  const suggestions = useMemo(() => suggestionsFor(query, data.productNames), [query, data]);
+  const rows = useMemo(
+    () => (results.status === "done" ? resultRows(data) : []),
+    // The lists change only while a search is loading, so the settled state stands for them.
+    [results, data],
+  );
+
+  let body: ReactNode;
+  if (mode === "suggestions") {
+    body = (
+      <LazyList
+        items={suggestions}
+        estimateSize={56}
+        itemKey={(entry, i) => `${i}:${entry}`}
+        renderRow={(entry) => <SuggestionRow entry={entry} query={query} onPick={() => pick(entry)} />}
+      />
+    );
+  } else if (results.status === "loading") {
+    body = <LoadingView />;
+  } else if (results.status === "error") {
+    body = <ErrorBox onBack={() => nav.pop()} />;
+  } else {
+    body = (
+      <LazyList
+        items={rows}
+        estimateSize={72}
+        itemKey={(row, i) => `${results.generation}:${row.kind}:${i}`}
+        renderRow={(row) => <HitRow row={row} onOpen={() => nav.push(hitScreen(row, destinations))} />}
+      />
+    );
+  }
+
+  return (
+    <>
+      <AppBar
+        position="static"
+        elevation={4}
+        sx={{ flex: "none", bgcolor: "#fff", color: "rgba(0, 0, 0, 0.54)" }}
+      >
+        <Toolbar sx={{ gap: 0.5 }}>
+          <IconButton color="inherit" edge="start" aria-label={searchTexts.close} onClick={() => nav.pop()}>
+            {/* The arrow points the way back, which in a right-to-left page is to the right. */}
+            <ArrowBackIcon style={{ transform: "scaleX(-1)" }} />
+          </IconButton>
+          <Box component="form" role="search" onSubmit={onSubmit} sx={{ flex: 1, minWidth: 0 }}>
+            <InputBase
+              inputRef={field}
+              autoFocus
+              fullWidth
+              value={query}
+              placeholder={searchTexts.hint}
+              onChange={(e) => setQuery(e.target.value)}
+              onFocus={() => setMode("suggestions")}
+              onClick={() => setMode("suggestions")}
+              sx={{ color: "#000", fontSize: 18 }}
+              inputProps={{
+                "aria-label": searchTexts.hint,
+                enterKeyHint: "search",
+                inputMode: "search",
+                autoComplete: "off",
+                spellCheck: false,
+              }}
+            />
+          </Box>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={searchTexts.clear}
+            // Keeps the focus in the field, so clearing while typing keeps the keyboard up.
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={clear}
+          >
+            <CloseIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {body}
+      </Box>
+    </>
+  );
 }
 
 export default SearchPage;

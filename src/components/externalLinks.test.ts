@@ -40,7 +40,9 @@ describe("external links", () => {
   it("a plain launch hands the URL over once and never looks at the answer", () => {
     const open = opener(false);
     expect(plainLaunch(linkTargets.catalogue())).toBeUndefined();
-    expect(open).toHaveBeenCalledWith("http://127.0.0.1:4600/wp-content/uploads/2020/10/general-cataloge.pdf");
+    expect(open).toHaveBeenCalledWith(
+      "http://127.0.0.1:4600/wp-content/uploads/2020/10/general-cataloge.pdf",
+    );
   });
 
   it("builds the phone and messaging links from the dial settings", () => {

@@ -67,7 +67,7 @@ describe("navigation stack", () => {
     act(() => nav.push(framed));
     const top = layers(container)[1]!;
     fireEvent.click(within(top).getByRole("button", { name: "منو" }));
-    expect(within(top).getByRole("presentation", { hidden: true })).toBeVisible();
+    expect(await within(top).findByRole("presentation", { hidden: true })).toBeVisible();
     let did = false;
     act(() => {
       did = nav.back();

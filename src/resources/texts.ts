@@ -187,6 +187,13 @@ export const companyTexts = {
 export const pictureTexts = {
   banner: "بنر تارولا",
   logo: "نشان تارولا",
-  posterTop: "پوسترهای تارولا",
+  posterTop: "پوستر\u200cهای تارولا",
   posterDown: "نمونه پوستر تارولا",
+} as const;
+
+/** Accessible names of the product screen's parts that show no text of their own. */
+export const productExtraTexts = {
+  featureIcons: "ویژگی\u200cهای محصول",
+  certificates: "گواهی\u200cنامه\u200cها",
+  certificate: "تصویر گواهی\u200cنامه",
 } as const;

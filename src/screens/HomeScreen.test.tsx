@@ -26,7 +26,7 @@ const expected = {
 } satisfies Record<keyof typeof homeTileLabels, { screen: string; inputs?: unknown } | { url: string }>;
 
 function tiles() {
-  return Array.from(document.querySelectorAll<HTMLElement>("main .MuiCardActionArea-root"));
+  return Array.from(document.querySelectorAll<HTMLElement>("main .home-tile"));
 }
 
 describe("home screen and side menu", () => {
@@ -46,10 +46,10 @@ describe("home screen and side menu", () => {
     }
   });
 
-  it("offers the same fourteen destinations in the menu, which stays open under a pushed screen", () => {
+  it("offers the same fourteen destinations in the menu, which stays open under a pushed screen", async () => {
     const { pushed } = renderInApp(<HomeScreen />);
     fireEvent.click(screen.getByRole("button", { name: "منو" }));
-    const menu = screen.getByRole("navigation");
+    const menu = await screen.findByRole("navigation");
     const entries = within(menu).getAllByRole("button");
     expect(entries.map((e) => e.textContent)).toEqual(Object.values(sideMenuLabels));
     fireEvent.click(entries[10]!);

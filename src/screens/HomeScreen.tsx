@@ -1,5 +1,5 @@
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { getDrawer, type MenuKey, menuActions, useRunAction } from "../components/Drawer";
+import { getDrawer } from "../components/getDrawer";
+import { type MenuKey, menuActions, useRunAction } from "../components/menuActions";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { homeTileLabels, pictureTexts, screenTitles } from "../resources/texts";
 
@@ -44,7 +44,7 @@ const banners = ["first-page-banner1.jpg", "first-page-banner-2.jpg", "first-pag
 
 function Banner({ file, eager }: { file: string; eager: boolean }) {
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", flex: "none" }}>
+    <div className="home-card home-banner">
       <img
         src={`/assets/iconbox/${file}`}
         alt={pictureTexts.banner}
@@ -53,26 +53,17 @@ function Banner({ file, eager }: { file: string; eager: boolean }) {
         loading={eager ? "eager" : "lazy"}
         decoding="async"
         fetchPriority={eager ? "high" : "auto"}
-        style={{ display: "block", width: "100%", height: "auto", aspectRatio: "1080 / 400" }}
       />
-    </Card>
+    </div>
   );
 }
 
 function Tile({ tileKey, picture, band }: { tileKey: MenuKey; picture: string; band: string }) {
   const run = useRunAction();
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", display: "flex" }}>
-      <CardActionArea
-        onClick={() => run(menuActions[tileKey])}
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          alignItems: "stretch",
-        }}
-      >
-        <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="home-cell">
+      <button type="button" className="home-card home-tile" onClick={() => run(menuActions[tileKey])}>
+        <span className="home-tile__picture">
           <img
             src={`/assets/iconbox/${picture}`}
             alt=""
@@ -80,58 +71,38 @@ function Tile({ tileKey, picture, band }: { tileKey: MenuKey; picture: string; b
             height={230}
             loading="lazy"
             decoding="async"
-            style={{ display: "block", maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
           />
-        </Box>
-        <Typography
-          component="span"
-          sx={{
-            bgcolor: band,
-            color: "#fff",
-            textAlign: "center",
-            fontSize: 14,
-            lineHeight: "20px",
-            py: "6px",
-            px: 0.5,
-            display: "block",
-          }}
-        >
+        </span>
+        <span className="home-tile__label" style={{ background: band }}>
           {homeTileLabels[tileKey]}
-        </Typography>
-      </CardActionArea>
-    </Card>
+        </span>
+      </button>
+    </div>
   );
 }
 
 /** Two columns of 12 : 11 cells that take the height of their rows, so the page scrolls as one list. */
 function TileGrid({ group }: { group: TileGroup }) {
   return (
-    <Box
-      sx={{
-        display: "grid",
-        gridTemplateColumns: "1fr 1fr",
-        gridAutoRows: "auto",
-        "& > *": { aspectRatio: "12 / 11" },
-      }}
-    >
+    <div className="home-grid">
       {group.tiles.map((t) => (
         <Tile key={t.key} tileKey={t.key} picture={t.picture} band={group.band} />
       ))}
-    </Box>
+    </div>
   );
 }
 
 export function HomeScreen() {
   return (
     <ScreenFrame title={screenTitles.home} drawer={getDrawer()}>
-      <Box sx={{ display: "flex", flexDirection: "column", mx: "auto", width: "100%", maxWidth: 720 }}>
+      <div className="home">
         <Banner file={banners[0]} eager />
         <TileGrid group={groups.A} />
         <Banner file={banners[1]} eager={false} />
         <TileGrid group={groups.B} />
         <Banner file={banners[2]} eager={false} />
         <TileGrid group={groups.C} />
-      </Box>
+      </div>
     </ScreenFrame>
   );
 }

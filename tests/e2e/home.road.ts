@@ -29,7 +29,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
   assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl");
   assert.equal(await page.evaluate(() => document.documentElement.lang), "fa-IR");
 
-  const tiles = screen.locator("main .MuiCardActionArea-root");
+  const tiles = screen.locator("main .home-tile");
   assert.deepEqual(await tiles.allInnerTexts(), tileLabels);
 
   // A1 at the top right, A2 to its left.

@@ -1,9 +1,128 @@
-import { getDrawer } from "../../components/Drawer";
+import { Box, Card, Typography } from "@mui/material";
+import { Carousel, shouldWrap } from "../../components/Carousel";
+import { HtmlView } from "../../components/HtmlView";
+import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
+import { NetworkImage } from "../../components/NetworkImage";
+import { justifyToRight } from "../../components/prepareHtml";
 import { ScreenFrame } from "../../components/ScreenFrame";
+import { useScreenFetch } from "../../components/useScreenFetch";
+import { fetchAtlasPost } from "../../content/endpoints";
+import { arr, type JsonObject, obj, objects, strOrNull } from "../../json/json";
+import { atlasTexts } from "../../resources/texts";
+import { colors } from "../../theme";
+import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
+import { postPicture } from "./atlasPictures";
 
-// Placeholder until this screen is built.
-export function PostScreen(_props: { PostSlug: string; PostTitle: string }) {
-  return <ScreenFrame title="PostScreen" drawer={getDrawer()} />;
+const cardSx = { m: "10px", p: "15px", borderRadius: 1, overflow: "hidden" } as const;
+
+/** The category and the title as the record gives them; a missing one is left out. */
+function HeaderCard({ postData }: { postData: JsonObject }) {
+  const category = strOrNull(obj(postData, "category"), "name");
+  const title = strOrNull(postData, "title");
+  return (
+    <Card sx={cardSx}>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        {category !== null && (
+          <Typography sx={{ fontSize: 16, color: colors.caption }}>{category}</Typography>
+        )}
+        {title !== null && (
+          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+            {title}
+          </Typography>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+function TextCard({ postData }: { postData: JsonObject }) {
+  const description = strOrNull(postData, "description");
+  return (
+    <Card sx={cardSx}>
+      <HtmlView
+        html={description === null ? "" : justifyToRight(description)}
+        baseStyle={{ fontSize: 16, fontWeight: 300 }}
+      />
+    </Card>
+  );
+}
+
+/**
+ * One picture of the carousel: the picture opens the full-screen viewer, the caption is
+ * plain text. A file without a name has no picture to show; one without a caption shows none.
+ */
+function PictureItem({ file }: { file: JsonObject }) {
+  const name = strOrNull(file, "name");
+  const caption = strOrNull(file, "description");
+  return (
+    // The item's full width, so the card (and the picture's 400-pixel box in it) shrinks to the page.
+    <Box
+      sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <Card
+        sx={{
+          borderRadius: 1,
+          overflow: "hidden",
+          maxWidth: "100%",
+          // The item's height, with the picture at its top and the caption at its bottom.
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+        }}
+      >
+        {name !== null && (
+          <ImageFullScreenWrapperWidget
+            image={
+              <NetworkImage
+                src={postPicture(name)}
+                alt={caption ?? atlasTexts.picture}
+                width={400}
+                height={148}
+                fit="contain"
+              />
+            }
+          />
+        )}
+        {caption !== null && <Typography sx={{ fontSize: 12, p: "10px" }}>{caption}</Typography>}
+      </Card>
+    </Box>
+  );
+}
+
+/** One atlas post: its category and title, its text and its pictures. */
+export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitle: string }) {
+  const navbar = useNavbarData();
+  const state = useScreenFetch(() => fetchAtlasPost(PostSlug));
+  return (
+    <ScreenFrame
+      title={PostTitle}
+      drawer={<AtlasDrawer extendedMenu={false} navbar={navbar} />}
+      fetched={{
+        state,
+        render: (postData) => {
+          const files = objects(arr(postData, "files"));
+          return (
+            <Box sx={{ width: "100%", maxWidth: 720, mx: "auto" }}>
+              <HeaderCard postData={postData} />
+              <TextCard postData={postData} />
+              <Carousel
+                items={files}
+                renderItem={(file) => <PictureItem file={file} />}
+                height={240}
+                aspectRatio={16 / 9}
+                viewportFraction={0.7}
+                loop={shouldWrap(files.length)}
+                autoPlay
+                enlargeCenter
+                ariaLabel={atlasTexts.picture}
+              />
+            </Box>
+          );
+        },
+      }}
+    />
+  );
 }
 
 export default PostScreen;

@@ -1,0 +1,38 @@
+import Drawer from "@mui/material/Drawer";
+import type { ReactNode } from "react";
+import { MuiScope } from "./MuiScope";
+
+export interface FrameDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** The screen's own layer: the drawer lives there, so a covered screen's drawer stays under the screens above it. */
+  container: HTMLElement;
+  isTop: boolean;
+  children: ReactNode;
+}
+
+/** The frame's end drawer. Its content stays mounted, so a drawer's own fetch starts with its screen. */
+export function FrameDrawer({ open, onClose, container, isTop, children }: FrameDrawerProps) {
+  return (
+    <MuiScope>
+      <Drawer
+        // In the right-to-left theme "right" is mirrored: the end drawer slides in from the left edge.
+        anchor="right"
+        open={open}
+        onClose={onClose}
+        ModalProps={{
+          container,
+          keepMounted: true,
+          disableScrollLock: true,
+          disableEnforceFocus: !isTop,
+          disableAutoFocus: !isTop,
+        }}
+        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+      >
+        {children}
+      </Drawer>
+    </MuiScope>
+  );
+}
+
+export default FrameDrawer;

@@ -1,0 +1,166 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { BASE, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+const enc = encodeURIComponent;
+const paths = async () =>
+  (await site.requests()).map((r) => new URL(r.url, BASE).pathname + new URL(r.url, BASE).search);
+
+test("atlas: categories, a sub-category, a post and its picture in the viewer, and back", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+
+  // The categories screen: five cards, and the menu asked for although the drawer stays shut.
+  const categories = top(page);
+  await categories.getByRole("heading", { level: 1, name: "اطلس جامع آزمایشگاهی" }).waitFor();
+  const cards = categories.locator("main .MuiCardActionArea-root");
+  assert.equal(await cards.count(), 5);
+  assert.equal(await cards.nth(0).innerText(), "اطلس رسوب ادراری");
+  const first = await cards.nth(0).boundingBox();
+  const second = await cards.nth(1).boundingBox();
+  assert.ok(first && second && first.x > second.x, "the first card stands at the right");
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>("main img")).every((i) => i.complete),
+  );
+  await page.waitForTimeout(300);
+  assert.ok((await paths()).includes("/atlas/menu?client=mobile"), "the menu was requested");
+  await app.shot("atlas-categories");
+
+  // A category: its name encoded as a path component, with no analytics event.
+  await cards.nth(0).click();
+  const list = top(page);
+  await list.getByText("کریستال\u200cها", { exact: true }).waitFor();
+  assert.ok((await paths()).includes(`/atlas/category/${enc("رسوب ادراری")}?client=mobile`));
+  await app.shot("atlas-post-list");
+
+  // A sub-category opens a second list over the first, then a post.
+  await list.getByText("کریستال\u200cها", { exact: true }).click();
+  await top(page).getByText("کریستال\u200cهای اسیدی", { exact: true }).click();
+  const posts = top(page);
+  await posts.getByText("اگزالات کلسیم", { exact: true }).waitFor();
+  await posts
+    .locator(".MuiCard-root", { hasText: "اگزالات کلسیم" })
+    .getByRole("button", { name: "مشاهده مطلب" })
+    .click();
+
+  // The frame's title is the one the card handed over; the header card shows the record's own.
+  const post = top(page);
+  await post.getByRole("heading", { level: 2, name: "کریستال اگزالات کلسیم" }).waitFor();
+  assert.equal(await post.getByRole("heading", { level: 1 }).innerText(), "اگزالات کلسیم");
+  assert.ok(await post.getByText("کریستال\u200cهای اسیدی").first().isVisible());
+  const pictures = post.getByRole("button", { name: "نمایش تصویر در اندازه کامل" });
+  await pictures.first().waitFor();
+  await page.waitForTimeout(800);
+  await app.shot("atlas-post");
+
+  const events = await site.events();
+  assert.deepEqual(
+    events.filter((e) => e.name === "view_atlas").map((e) => e.params),
+    [{ post_title: "کریستال اگزالات کلسیم" }],
+  );
+  assert.ok(
+    (await paths()).includes(`/atlas/calcium-oxalate?client=mobile`),
+    "the post was asked for by its slug",
+  );
+
+  // A picture opens in the viewer; back closes it and leaves the post in place.
+  const visible = pictures.filter({ visible: true });
+  const src = await visible.first().locator("img").getAttribute("src");
+  assert.ok(src?.startsWith(`${BASE}/atlas/storage/image/`), `picture at ${src}`);
+  await visible.first().click();
+  const viewer = top(page);
+  await viewer.getByRole("button", { name: "بستن تصویر" }).waitFor();
+  assert.equal(await viewer.locator("img").getAttribute("src"), src);
+  await page.waitForTimeout(400);
+  await app.shot("atlas-picture-viewer");
+  await page.goBack();
+  await post.getByRole("heading", { level: 2, name: "کریستال اگزالات کلسیم" }).waitFor();
+  assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اگزالات کلسیم");
+
+  // Back through the lists to the categories, each still showing what it had, none fetched again.
+  const fetched = (await paths()).length;
+  await top(page).getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByText("اگزالات کلسیم", { exact: true }).waitFor();
+  await page.goBack();
+  await top(page).getByText("کریستال\u200cهای اسیدی", { exact: true }).waitFor();
+  await page.goBack();
+  await top(page).getByText("کریستال\u200cها", { exact: true }).waitFor();
+  await page.goBack();
+  await top(page).locator("main .MuiCardActionArea-root").first().waitFor();
+  assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اطلس جامع آزمایشگاهی");
+  assert.equal((await paths()).length, fetched);
+  await app.close();
+});
+
+test("atlas menu on a post list: home row, rows for the categories themselves, still open after coming back", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  await top(page).locator("main .MuiCardActionArea-root").nth(3).click();
+  const list = top(page);
+  await list.getByRole("heading", { level: 1, name: "تارولا" }).waitFor();
+  await list.getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+  await page.waitForTimeout(300);
+  await app.shot("atlas-post-list-posts");
+
+  await list.getByRole("button", { name: "منو" }).click();
+  const drawer = list.locator(".MuiDrawer-paper");
+  await drawer.waitFor();
+  const rows = drawer.locator(".MuiListItemButton-root");
+  assert.equal(await rows.first().innerText(), "صفحه نخست");
+  await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
+  await drawer.getByRole("button", { name: "کریستال\u200cها" }).click();
+  const texts = (await rows.allInnerTexts()).map((t) => t.trim());
+  const at = texts.indexOf("رسوب ادراری");
+  assert.deepEqual(texts.slice(at, at + 5), [
+    "رسوب ادراری",
+    "مشاهده این دسته\u200cبندی",
+    "کریستال\u200cها",
+    "مشاهده این دسته\u200cبندی",
+    "کریستال\u200cهای اسیدی",
+  ]);
+  await page.waitForTimeout(400);
+  await app.shot("atlas-menu-extended");
+
+  // A leaf opens its list over this screen; coming back finds the drawer still open.
+  await drawer.getByRole("button", { name: "کریستال\u200cهای اسیدی" }).click();
+  const leafList = top(page);
+  await leafList.getByText("اگزالات کلسیم", { exact: true }).waitFor();
+  assert.ok((await paths()).includes(`/atlas/category/${enc("کریستال\u200cهای اسیدی")}?client=mobile`));
+  await leafList.getByRole("button", { name: "بازگشت" }).click();
+  await drawer.getByRole("button", { name: "کریستال\u200cهای اسیدی" }).waitFor();
+  assert.ok(await drawer.isVisible(), "the drawer is still open");
+  await app.shot("atlas-menu-after-back");
+
+  // The parent category itself opens from its own row.
+  await drawer.getByRole("button", { name: "مشاهده این دسته\u200cبندی" }).first().click();
+  await top(page).getByText("کریستال\u200cها", { exact: true }).first().waitFor();
+  assert.ok((await paths()).includes(`/atlas/category/${enc("رسوب ادراری")}?client=mobile`));
+  await app.close();
+});
+
+test("atlas menu that fails shows its box in the drawer; its back button closes only the drawer", async () => {
+  await site.reset();
+  await site.fault({ path: "/atlas/menu", status: 500 });
+  const app = await openApp("/");
+  const { page } = app;
+  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  const screen = top(page);
+  await screen.getByRole("button", { name: "منو" }).click();
+  const drawer = screen.locator(".MuiDrawer-paper");
+  const alert = drawer.getByRole("alert");
+  await alert.waitFor();
+  assert.equal(await alert.getByRole("heading").innerText(), "خطا در دریافت اطلاعات محصول از سرور");
+  await page.waitForTimeout(400);
+  await app.shot("atlas-menu-error");
+  await alert.getByRole("button", { name: "بازگشت" }).click();
+  await drawer.waitFor({ state: "hidden" });
+  assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اطلس جامع آزمایشگاهی");
+  await site.reset();
+  await app.close();
+});
