@@ -74,6 +74,8 @@ export async function buildServer(opts: SampleSiteOptions): Promise<FastifyInsta
 
   if (opts.distDir) {
     await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: "/", index: ["index.html"] });
+    // The app's second named route opens on the product categories.
+    app.get("/productCategories", (_req, reply) => reply.sendFile("index.html"));
   }
 
   // Fastify's own 404 text repeats the URL, and with it the store credentials.

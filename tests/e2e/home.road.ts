@@ -67,3 +67,11 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
   );
   await app.close();
 });
+
+test("the named route /productCategories opens on the product categories", async () => {
+  const app = await openApp("/productCategories");
+  const screen = top(app.page);
+  await screen.getByRole("heading", { name: "محصولات" }).waitFor();
+  assert.equal(await app.page.locator(".nav-layer").count(), 1);
+  await app.close();
+});
