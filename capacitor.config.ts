@@ -6,12 +6,13 @@ const config: CapacitorConfig = {
   appId: "ir.tarvola.app",
   appName: "تارولا",
   webDir: "dist",
+  // WebView debugging is left to Capacitor's default: on in debug builds, off in release builds.
   android: {
-    webContentsDebuggingEnabled: false,
     allowMixedContent: false,
+    // Below this the app shows Capacitor's "update your WebView" page instead of breaking.
+    minWebViewVersion: 109,
   },
   ios: {
-    webContentsDebuggingEnabled: false,
     contentInset: "never",
   },
   plugins: {
