@@ -1,0 +1,326 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../../json/json";
+import { setHttpGet } from "../../platform/http";
+import { setUrlOpener } from "../../platform/urlOpener";
+import { deferred, fakeAnalytics, fakeHttp, renderInApp } from "../../testUtils";
+import { ProductScreen } from "./ProductScreen";
+
+// The registration button leaves its launch uncaught on purpose; the stand-in keeps the
+// real launch but notes how it ended, so the test can read the failure text.
+const launchEnds = vi.hoisted(() => [] as unknown[]);
+vi.mock("../../components/externalLinks", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../components/externalLinks")>();
+  return {
+    ...real,
+    _launchMyTarvolaFromProduct: () => {
+      const launch = real._launchMyTarvolaFromProduct();
+      launch.then(
+        () => launchEnds.push("opened"),
+        (e: unknown) => launchEnds.push(e),
+      );
+      return launch;
+    },
+  };
+});
+
+const up = "https://s.test/wp-content/uploads";
+const encoded = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
+
+const full: JsonObject = {
+  id: 4711,
+  FaName: "سمپلر تک\u200cکاناله",
+  EnName: "Single-Channel Pipette",
+  Usage: "برداشت دقیق مایعات",
+  Images: [`${up}/front.jpg`, `${up}/side.jpg`],
+  FeatureIcon: [`${up}/icon-a.png`, `${up}/icon-b.png`],
+  Features: '<p style="text-align: justify">ویژگی <b>اول</b></p>',
+  Description: '<p style="text-align: justify" class="Justify">معرفی justify</p>',
+  Catalog: `${up}/catalog.pdf`,
+  Manuals: `${up}/manual.pdf`,
+  SOP: `${up}/sop.pdf`,
+  Form: `${up}/form.pdf`,
+  isMyEnable: true,
+  CustomBtnTitle: "درخواست کالیبراسیون",
+  CustomBtnURL: "https://s.test/calibration/",
+  Infographic: `${up}/infographic.jpg`,
+  Certificates: [
+    { url: `${up}/certificate-ce.jpg`, title: "نشان CE" },
+    { url: `${up}/certificate-iso.jpg`, title: "ISO 13485" },
+  ],
+  Video: '<p><iframe src="https://video.test/embed/1" title="ویدیو"></iframe></p>',
+  Tables: [
+    {
+      tarvola_table_content: {
+        header: [{ c: "مدل" }, { c: "<b>حجم</b>" }],
+        body: [
+          [{ c: "TVL-1" }, { c: "<b>۱۰۰۰</b>" }],
+          [{ c: "TVL-2" }, { c: '<a href="https://s.test/x">پیوند</a>' }],
+        ],
+      },
+    },
+  ],
+  FAQs: [
+    { tarvola_faq_title: "اتوکلاوپذیر است؟", tarvola_faq_ans: "<p>بله</p>" },
+    { tarvola_faq_title: "گارانتی دارد؟", tarvola_faq_ans: "<p>دو سال</p>" },
+  ],
+};
+
+const bare: JsonObject = {
+  ...full,
+  Catalog: false,
+  Manuals: false,
+  SOP: false,
+  Form: false,
+  isMyEnable: false,
+  CustomBtnTitle: "",
+  CustomBtnURL: "",
+  Infographic: false,
+  Certificates: [],
+  Video: false,
+  FAQs: false,
+};
+
+const buttonLabels = {
+  Catalog: "مشاهده کاتالوگ",
+  Manuals: "مشاهده دفترچه راهنما",
+  SOP: "مشاهده SOP",
+  Form: "مشاهده فرم درخواست",
+  isMyEnable: "ثبت محصول",
+  CustomBtnTitle: "درخواست کالیبراسیون",
+};
+const allButtons = Object.values(buttonLabels);
+
+let opened: string[];
+let openerAnswer: boolean;
+beforeEach(() => {
+  opened = [];
+  openerAnswer = true;
+  launchEnds.length = 0;
+  setUrlOpener({
+    open: async (url) => {
+      opened.push(url);
+      return openerAnswer;
+    },
+    canOpen: async () => true,
+  });
+});
+afterEach(() => setUrlOpener(null));
+
+async function openProduct(record: unknown, options: { analyticsFails?: boolean } = {}) {
+  const events = fakeAnalytics({ fail: options.analyticsFails });
+  const requests = fakeHttp(() => ({ json: record }));
+  const app = renderInApp(<ProductScreen productID="4711" />);
+  return { ...app, events, requests };
+}
+
+const main = () => screen.getByRole("main");
+const sectionButtons = () =>
+  within(main())
+    .queryAllByRole("button")
+    .map((b) => b.textContent ?? "")
+    .filter((t) => allButtons.includes(t));
+
+describe("product screen", () => {
+  it("fetches the record by its id, logs the Persian name, and shows names, use and icons", async () => {
+    const { requests, events } = await openProduct(full);
+    expect(screen.getByRole("heading", { name: "محصول" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" })).toBeInTheDocument();
+    const url = new URL(requests[0]?.url ?? "");
+    expect(url.pathname).toBe("/wp-json/wc/v3/products/4711");
+    expect(url.search).toMatch(/^\?consumer_key=[^&]+&consumer_secret=[^&]+$/);
+    expect(events).toEqual([{ name: "view_product", params: { product_title: "سمپلر تک\u200cکاناله" } }]);
+    expect(screen.getByText("Single-Channel Pipette")).toBeInTheDocument();
+    expect(screen.getByText("برداشت دقیق مایعات")).toBeInTheDocument();
+    const icons = within(screen.getByRole("list", { name: "ویژگی\u200cهای محصول" })).getAllByRole("listitem");
+    expect(icons.map((i) => i.querySelector("img")?.getAttribute("src"))).toEqual(full.FeatureIcon);
+  });
+
+  it("shows every section of a full record, the buttons in their order", async () => {
+    await openProduct(full);
+    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    expect(sectionButtons()).toEqual(allButtons);
+    const headings = within(main())
+      .getAllByRole("heading")
+      .map((h) => h.textContent);
+    expect(headings).toEqual(["سمپلر تک\u200cکاناله", "ویژگی\u200cها", "معرفی اجمالی", "جدول مشخصات فنی"]);
+    expect(screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" })).toHaveTextContent("نشان CE");
+    expect(main().querySelector('img[src$="/infographic.jpg"]')).not.toBeNull();
+    expect(main().querySelector('iframe[src="https://video.test/embed/1"]')).not.toBeNull();
+    expect(screen.getByRole("button", { name: "اتوکلاوپذیر است؟" })).toBeInTheDocument();
+  });
+
+  it("leaves out every section a bare record switches off, and the rest still shows", async () => {
+    await openProduct(bare);
+    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    expect(sectionButtons()).toEqual([]);
+    expect(screen.queryByRole("region", { name: "گواهی\u200cنامه\u200cها" })).not.toBeInTheDocument();
+    expect(main().querySelector('img[src$="/infographic.jpg"]')).toBeNull();
+    expect(main().querySelector("iframe")).toBeNull();
+    expect(screen.queryByRole("button", { name: "اتوکلاوپذیر است؟" })).not.toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "جدول مشخصات فنی" })).toBeInTheDocument();
+  });
+
+  it.each<[string, JsonObject, string[]]>([
+    ["only the manual, where the catalogue is off", { Manuals: "m.pdf" }, [buttonLabels.Manuals]],
+    ["an empty string still shows its button", { SOP: "" }, [buttonLabels.SOP]],
+    ["registration only for the literal true", { isMyEnable: 1, Form: "f.pdf" }, [buttonLabels.Form]],
+    ["registration hidden for the text true", { isMyEnable: "true" }, []],
+    ["the custom button needs a URL", { CustomBtnTitle: "عنوان", CustomBtnURL: "" }, []],
+    ["the custom button needs a title", { CustomBtnTitle: "", CustomBtnURL: "https://s.test" }, []],
+    [
+      "registration and custom, in that order",
+      { isMyEnable: true, CustomBtnTitle: "درخواست کالیبراسیون", CustomBtnURL: "u" },
+      [buttonLabels.isMyEnable, buttonLabels.CustomBtnTitle],
+    ],
+  ])("buttons: %s", async (_, changes, labels) => {
+    await openProduct({ ...bare, ...changes });
+    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    expect(sectionButtons()).toEqual(labels);
+  });
+
+  it("hands each document and the custom link to the opener exactly as the record has it", async () => {
+    await openProduct({ ...full, Catalog: `${up}/کاتالوگ نو.pdf` });
+    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    for (const label of [buttonLabels.Catalog, buttonLabels.Manuals, buttonLabels.SOP, buttonLabels.Form]) {
+      fireEvent.click(screen.getByRole("button", { name: label }));
+    }
+    fireEvent.click(screen.getByRole("button", { name: buttonLabels.CustomBtnTitle }));
+    expect(opened).toEqual([
+      `${up}/کاتالوگ نو.pdf`,
+      `${up}/manual.pdf`,
+      `${up}/sop.pdf`,
+      `${up}/form.pdf`,
+      "https://s.test/calibration/",
+    ]);
+  });
+
+  it("opens the portal from the registration button, and a refusal ends with its own text", async () => {
+    await openProduct(full);
+    const button = await screen.findByRole("button", { name: buttonLabels.isMyEnable });
+    openerAnswer = false;
+    await act(async () => fireEvent.click(button));
+    expect(opened).toEqual(["https://my.example-portal.test"]);
+    expect(launchEnds).toEqual(["Could not launch MyTarvola"]);
+    // The screen is unchanged.
+    expect(button).toBeInTheDocument();
+  });
+
+  it("renders the features as they arrive and the introduction with justify turned right", async () => {
+    await openProduct(full);
+    const features = await screen.findByRole("region", { name: "ویژگی\u200cها" });
+    const intro = screen.getByRole("region", { name: "معرفی اجمالی" });
+    expect(features.querySelector("p")?.getAttribute("style")).toContain("justify");
+    expect(features.querySelector("b")).toHaveTextContent("اول");
+    expect(intro.querySelector("p")?.getAttribute("style")).toContain("text-align: right");
+    // Case-sensitive: the capitalised class stays.
+    expect(intro.querySelector("p")?.getAttribute("class")).toBe("Justify");
+    expect(intro).toHaveTextContent("معرفی right");
+  });
+
+  it("shows header cells as plain bold text and body cells as HTML", async () => {
+    await openProduct(full);
+    const table = within(await screen.findByRole("region", { name: "جدول مشخصات فنی" })).getByRole("table");
+    const headers = within(table).getAllByRole("columnheader");
+    expect(headers.map((h) => h.textContent)).toEqual(["مدل", "<b>حجم</b>"]);
+    const rows = within(table).getAllByRole("row").slice(1);
+    expect(
+      rows.map((r) =>
+        within(r)
+          .getAllByRole("cell")
+          .map((c) => c.textContent),
+      ),
+    ).toEqual([
+      ["TVL-1", "۱۰۰۰"],
+      ["TVL-2", "پیوند"],
+    ]);
+    expect(rows[0]?.querySelector("b")).toHaveTextContent("۱۰۰۰");
+    expect(within(rows[1]!).getByRole("link", { name: "پیوند" })).toBeInTheDocument();
+  });
+
+  it("shows one accordion per question, each opening on its own", async () => {
+    await openProduct(full);
+    const first = await screen.findByRole("button", { name: "اتوکلاوپذیر است؟" });
+    const second = screen.getByRole("button", { name: "گارانتی دارد؟" });
+    fireEvent.click(second);
+    expect(second).toHaveAttribute("aria-expanded", "true");
+    expect(first).toHaveAttribute("aria-expanded", "false");
+    expect(screen.getByText("دو سال")).toBeInTheDocument();
+  });
+
+  it("opens a carousel picture in the viewer", async () => {
+    const { container } = await openProduct({ ...bare, Images: [`${up}/only.jpg`] });
+    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    const carousel = screen.getByRole("region", { name: "تصاویر" });
+    fireEvent.click(within(carousel).getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" })[0]!);
+    const layers = container.querySelectorAll(".nav-layer");
+    expect(layers).toHaveLength(2);
+    expect(layers[1]?.querySelector("img")?.getAttribute("src")).toBe(`${up}/only.jpg`);
+  });
+
+  it.each<[string, JsonObject]>([
+    ["an empty record", {}],
+    ["nulls everywhere", Object.fromEntries(Object.keys(full).map((k) => [k, null]))],
+    ["an empty picture list and no tables", { ...full, Images: [], Tables: [] }],
+    ["a missing table key", { ...full, Tables: undefined as never }],
+    [
+      "a short table row",
+      {
+        ...full,
+        Tables: [{ tarvola_table_content: { header: [{ c: "a" }, { c: "b" }], body: [[{ c: "1" }]] } }],
+      },
+    ],
+    ["certificates that are not an array", { ...full, Certificates: false }],
+    ["certificates that are null", { ...full, Certificates: null }],
+    ["questions that are an object", { ...full, FAQs: { tarvola_faq_title: "x" } }],
+    [
+      "names of the wrong type",
+      { ...full, FaName: 5, EnName: ["x"], Usage: {}, Features: 1, Description: false },
+    ],
+    ["pictures of the wrong type", { ...full, Images: "a.jpg", FeatureIcon: [null, 3] }],
+  ])("never breaks on %s: the rest shows", async (_, record) => {
+    await openProduct(JSON.parse(JSON.stringify(record)));
+    expect(await screen.findByRole("region", { name: "معرفی اجمالی" })).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("fills a short table row with empty cells", async () => {
+    await openProduct({
+      ...full,
+      Tables: [{ tarvola_table_content: { header: [{ c: "a" }, { c: "b" }], body: [[{ c: "1" }]] } }],
+    });
+    const table = within(await screen.findByRole("region", { name: "جدول مشخصات فنی" })).getByRole("table");
+    expect(
+      within(table)
+        .getAllByRole("cell")
+        .map((c) => c.textContent),
+    ).toEqual(["1", ""]);
+  });
+
+  it.each<[string, { json?: unknown; status?: number }, boolean]>([
+    ["a bad status", { status: 500, json: full }, false],
+    ["a list instead of a record", { json: [full] }, false],
+    ["a refused analytics event", { json: full }, true],
+  ])("shows the error box on %s", async (_, answer, analyticsFails) => {
+    fakeAnalytics({ fail: analyticsFails });
+    fakeHttp(() => answer);
+    renderInApp(<ProductScreen productID="4711" />);
+    expect(await screen.findByRole("alert")).toHaveTextContent("خطا در دریافت اطلاعات محصول از سرور");
+    expect(screen.queryByRole("heading", { name: "سمپلر تک\u200cکاناله" })).not.toBeInTheDocument();
+  });
+
+  it("still logs the event when the screen was left before the record arrived", async () => {
+    const events = fakeAnalytics();
+    const answer = deferred<void>();
+    setHttpGet(async () => {
+      await answer.promise;
+      return { status: 200, contentType: "application/json; charset=utf-8", body: encoded(full) };
+    });
+    const { nav } = renderInApp(<p>home</p>);
+    act(() => nav.push(<ProductScreen productID="4711" />));
+    act(() => nav.pop());
+    await act(async () => answer.resolve());
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]?.params).toEqual({ product_title: "سمپلر تک\u200cکاناله" });
+  });
+});

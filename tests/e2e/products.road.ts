@@ -1,0 +1,197 @@
+import assert from "node:assert/strict";
+import { beforeEach, test } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import { BASE, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+beforeEach(() => site.reset());
+
+const pipette = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر";
+const pasteur = "پیپت پاستور پلاستیکی ۳ میلی لیتر";
+const documentButtons = ["مشاهده کاتالوگ", "مشاهده دفترچه راهنما", "مشاهده SOP", "مشاهده فرم درخواست"];
+
+const cards = (page: Page) => top(page).locator("main .MuiCardActionArea-root");
+
+const homeTile = (page: Page, label: string) =>
+  top(page).locator("main").getByRole("button", { name: label, exact: true });
+
+async function openCategories(page: Page) {
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await homeTile(page, "محصولات").click();
+  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+}
+
+async function openCategory(page: Page, tile: number) {
+  await openCategories(page);
+  await cards(page).nth(tile).click();
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await cards(page).first().waitFor();
+}
+
+/** Waits until a picture has loaded. */
+async function shown(img: Locator) {
+  await img.first().waitFor();
+  await img.first().evaluate((el) => (el as HTMLImageElement).decode().catch(() => {}));
+}
+
+async function listingRequests() {
+  return (await site.requests()).map((r) => r.url).filter((u) => u.startsWith("/wp-json/wc/v2/products?"));
+}
+
+test("home → categories → list of 76 → the full product → viewer → back to home", async () => {
+  const app = await openApp("/");
+  const { page } = app;
+  await openCategories(page);
+
+  // Eight square tiles, the first at the top right.
+  const tiles = cards(page);
+  assert.equal(await tiles.count(), 8);
+  const [t1, t2] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+  assert.ok(t1 && t2);
+  assert.ok(t1.x > t2.x && Math.round(t1.y) === Math.round(t2.y), "tile 1 stands right of tile 2");
+  assert.ok(Math.abs(t1.width / t1.height - 1) < 0.03, `tile ratio ${t1.width / t1.height}`);
+  await page.waitForLoadState("networkidle");
+  await app.shot("products-categories");
+
+  await cards(page).nth(0).click();
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await cards(page).first().waitFor();
+  const [listing] = await listingRequests();
+  assert.match(
+    listing ?? "",
+    /^\/wp-json\/wc\/v2\/products\?category=76&per_page=50&order=asc&status=publish&/,
+  );
+  const c1 = await cards(page).nth(0).boundingBox();
+  assert.ok(
+    c1 && Math.abs(c1.width / c1.height - 12 / 11) < 0.05,
+    `card ratio ${c1 && c1.width / c1.height}`,
+  );
+  const thumb = await cards(page).nth(0).locator("img").getAttribute("src");
+  assert.match(thumb ?? "", /-230x230\.[a-z]+$/);
+  await page.waitForLoadState("networkidle");
+  await app.shot("products-list-76");
+
+  await cards(page).filter({ hasText: pipette }).click();
+  const screen = top(page);
+  await screen.getByRole("heading", { name: pipette }).waitFor();
+  assert.equal(await screen.getByRole("heading", { name: "محصول", exact: true }).count(), 1);
+  const buttons = await screen.locator("main .MuiCardActionArea-root").allInnerTexts();
+  assert.deepEqual(
+    buttons.map((b) => b.trim()),
+    [...documentButtons, "ثبت محصول", "درخواست کالیبراسیون دوره\u200cای"],
+  );
+  const events = await site.events();
+  assert.deepEqual(
+    events.map((e) => [e.name, e.params]),
+    [["view_product", { product_title: pipette }]],
+  );
+  // The video's frame keeps the network busy, so wait for the pictures on screen instead.
+  await shown(screen.locator('section[aria-label="تصاویر"] .swiper-slide-active img'));
+  await page.waitForTimeout(900);
+  await app.shot("products-product-top");
+
+  // The technical table stays within its box and scrolls inside it.
+  const tableBox = screen.getByRole("region", { name: "جدول مشخصات فنی" });
+  await tableBox.scrollIntoViewIfNeeded();
+  const box = await tableBox.boundingBox();
+  assert.ok(box && box.height <= 300.5, `table box height ${box?.height}`);
+  const sideways = await tableBox.evaluate((el) => {
+    const inner = el.firstElementChild as HTMLElement;
+    return {
+      wide: inner.scrollWidth > inner.clientWidth,
+      long: el.scrollHeight > el.clientHeight,
+      overflow: getComputedStyle(el).overflowY,
+      // A styled bar is a classic one, which Android does not fade out.
+      bar: getComputedStyle(el, "::-webkit-scrollbar").width,
+    };
+  });
+  assert.deepEqual(sideways, { wide: true, long: true, overflow: "scroll", bar: "6px" });
+  await app.shot("products-product-table");
+
+  assert.equal(await screen.locator("main iframe").count(), 1);
+  await screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" }).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await app.shot("products-product-certificates");
+  await screen.getByRole("button", { name: "هر چند وقت یک بار باید سمپلر را کالیبره کرد؟" }).click();
+  await screen.locator("main").evaluate((m) => m.scrollTo(0, m.scrollHeight));
+  await app.shot("products-product-end");
+
+  // The centre picture of the carousel opens in the viewer.
+  await screen.locator("main").evaluate((m) => m.scrollTo(0, 0));
+  const centre = screen.locator('section[aria-label="تصاویر"] .swiper-slide-active [role="button"]');
+  const src = await centre.locator("img").getAttribute("src");
+  await centre.click();
+  const viewer = top(page);
+  await viewer.getByRole("button", { name: "بستن تصویر" }).waitFor();
+  assert.equal(await viewer.locator("img").getAttribute("src"), src);
+  await page.waitForTimeout(300);
+  await app.shot("products-viewer");
+  await viewer.getByRole("button", { name: "بستن تصویر" }).click();
+
+  // Back, back, back: product, list, categories, home.
+  await top(page).getByRole("heading", { name: pipette }).waitFor();
+  await top(page).getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  assert.ok((await cards(page).count()) > 1);
+  await top(page).getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await top(page).getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  assert.equal(await top(page).getByRole("button", { name: "بازگشت" }).count(), 0);
+  assert.equal(await page.locator(".nav-layer").count(), 1);
+  await app.close();
+});
+
+test("a product with most sections off shows only its pictures, names, texts and table", async () => {
+  const app = await openApp("/");
+  const { page } = app;
+  await openCategory(page, 0);
+  await cards(page).filter({ hasText: pasteur }).click();
+  const screen = top(page);
+  await screen.getByRole("heading", { name: pasteur }).waitFor();
+  assert.deepEqual(await screen.locator("main .MuiCardActionArea-root").allInnerTexts(), []);
+  assert.equal(await screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" }).count(), 0);
+  assert.equal(await screen.locator("main iframe").count(), 0);
+  assert.equal(await screen.getByRole("region", { name: "جدول مشخصات فنی" }).count(), 1);
+  // The last part ends 30 below the table.
+  const main = screen.locator("main");
+  await main.evaluate((m) => m.scrollTo(0, m.scrollHeight));
+  await page.waitForLoadState("networkidle");
+  await app.shot("products-product-bare");
+  await app.close();
+});
+
+test("a category of more than 50 products shows the 50 of the first page; new products from the home tile", async () => {
+  const app = await openApp("/");
+  const { page } = app;
+  await openCategory(page, 3);
+  assert.equal(await cards(page).count(), 50);
+  assert.match((await listingRequests())[0] ?? "", /category=79&per_page=50&/);
+  await app.shot("products-list-79");
+
+  await page.goto(`${BASE}/`);
+  await homeTile(page, "محصولات جدید").click();
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await cards(page).first().waitFor();
+  assert.match((await listingRequests()).at(-1) ?? "", /category=1107&per_page=50&/);
+  await app.close();
+});
+
+test("a failing product fetch shows the error box, and its button returns to the list", async () => {
+  const app = await openApp("/");
+  const { page } = app;
+  await site.fault({ path: "/wp-json/wc/v3/products/4711", status: 500 });
+  await openCategory(page, 0);
+  await cards(page).filter({ hasText: pipette }).click();
+  const alert = top(page).getByRole("alert");
+  await alert.waitFor();
+  assert.match(await alert.innerText(), /خطا در دریافت اطلاعات محصول از سرور/);
+  assert.deepEqual(await site.events(), []);
+  await app.shot("products-product-error");
+  await alert.getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  assert.ok((await cards(page).filter({ hasText: pipette }).count()) === 1);
+  assert.equal(await page.locator(".nav-layer").count(), 3);
+  await app.close();
+});
