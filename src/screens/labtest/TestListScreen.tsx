@@ -1,9 +1,104 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { getDrawer } from "../../components/Drawer";
-import { ScreenFrame } from "../../components/ScreenFrame";
+import { ScreenFrame, useScrollContainer } from "../../components/ScreenFrame";
+import { useScreenFetch } from "../../components/useScreenFetch";
+import { fetchTestDirectory } from "../../content/endpoints";
+import type { JsonValue } from "../../json/json";
+import { useDestinations } from "../../navigation/destinations";
+import { useNavigator } from "../../navigation/stack";
+import { screenTitles } from "../../resources/texts";
+import { type DirectoryRows, directoryRows, type TestRow } from "./labTestData";
+import "./labtest.css";
 
-// Placeholder until this screen is built.
-export function TestListScreen(_props: Record<string, never>) {
-  return <ScreenFrame title="TestListScreen" drawer={getDrawer()} />;
+// 15 + one 24-pixel line + 15, the hairline drawn inside. A larger system font makes the
+// rows taller; the first row on screen tells the list by how much.
+const ROW_HEIGHT = 54;
+// Rows drawn beyond the visible ones, so a fling does not show blank space.
+const OVERSCAN = 8;
+
+function testCard(row: TestRow, open: (slug: string) => void): ReactNode {
+  const name = <span className="test-row__name">{row.name}</span>;
+  const { slug } = row;
+  if (slug === null) return <div className="test-row">{name}</div>;
+  return (
+    <button type="button" className="test-row" onClick={() => open(slug)}>
+      {name}
+    </button>
+  );
+}
+
+/**
+ * Only the rows on screen are in the document, however long the directory is. The frame's
+ * body is the scroll element, so a covered directory keeps its place while a test is open.
+ */
+function TestsList({ rows }: { rows: DirectoryRows }) {
+  const nav = useNavigator();
+  const destinations = useDestinations();
+  const scroller = useScrollContainer();
+  const list = useRef<HTMLUListElement>(null);
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
+  // The body is laid out already: starting from its size draws the right rows at once,
+  // instead of a first guess and a second pass.
+  const [initialRect] = useState(() =>
+    scroller ? { width: scroller.clientWidth, height: scroller.clientHeight } : undefined,
+  );
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    initialRect,
+    overscan: OVERSCAN,
+  });
+
+  const hasRows = rows.length > 0;
+  useLayoutEffect(() => {
+    const first = list.current?.firstElementChild;
+    const height = first instanceof HTMLElement ? first.offsetHeight : 0;
+    if (hasRows && height > 0) setRowHeight(height);
+  }, [hasRows]);
+  useEffect(() => {
+    if (rowHeight !== ROW_HEIGHT) virtualizer.measure();
+  }, [rowHeight, virtualizer]);
+
+  const open = (slug: string) => nav.push(destinations.test({ slug }));
+
+  return (
+    <ul ref={list} className="test-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          aria-setsize={rows.length}
+          aria-posinset={item.index + 1}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          {testCard(rows.at(item.index), open)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function TestsRows({ tests }: { tests: JsonValue[] }) {
+  const rows = useMemo(() => directoryRows(tests), [tests]);
+  return <TestsList rows={rows} />;
+}
+
+function getTestsCard(testListData: JsonValue[]): ReactNode {
+  return <TestsRows tests={testListData} />;
+}
+
+export function TestListScreen() {
+  const state = useScreenFetch(() => fetchTestDirectory());
+  // One element for the screen's life, so the side menu is not drawn again when the list arrives.
+  const [drawer] = useState(getDrawer);
+  return (
+    <ScreenFrame
+      title={screenTitles.testList}
+      drawer={drawer}
+      fetched={{ state, render: (testListData) => getTestsCard(testListData) }}
+    />
+  );
 }
 
 export default TestListScreen;

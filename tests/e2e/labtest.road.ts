@@ -1,0 +1,155 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { BASE, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+const TILE = "بانک تست\u200cهای آزمایشگاهی";
+const DIRECTORY = "/labtest/directoryFa?client=mobile";
+const paths = async () =>
+  (await site.requests()).map((r) => {
+    const u = new URL(r.url, BASE);
+    return u.pathname + u.search;
+  });
+
+test("lab tests: home tile, directory, a test with pictures and questions, and back to the same place", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+
+  // The directory: one row per test in the service's order, only those on screen in the page.
+  const directory = top(page);
+  await directory.getByRole("heading", { level: 1, name: "تست\u200cهای آزمایشگاهی" }).waitFor();
+  const rows = directory.locator("main li");
+  await rows.first().waitFor();
+  assert.equal(await rows.first().innerText(), "قند خون ناشتا (FBS)");
+  const listed = Number(await rows.first().getAttribute("aria-setsize"));
+  assert.ok(listed > 1000, `the whole directory is listed (${listed})`);
+  assert.ok((await rows.count()) < 60, `only the rows on screen are drawn (${await rows.count()})`);
+
+  // Row geometry: 15 above and below a one-line name, 10 on the right, 5 on the left, a hairline below.
+  const look = await rows
+    .first()
+    .locator(".test-row")
+    .evaluate((el) => {
+      const s = getComputedStyle(el);
+      const line = getComputedStyle(el, "::after");
+      return {
+        padding: [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].join(" "),
+        height: el.getBoundingClientRect().height,
+        hairline: `${line.height} ${line.backgroundColor}`,
+      };
+    });
+  assert.deepEqual(look, {
+    padding: "15px 10px 15px 5px",
+    height: 54,
+    hairline: "0.5px rgba(0, 0, 0, 0.12)",
+  });
+  const firstBox = await rows.first().boundingBox();
+  const nameBox = await rows.first().locator(".test-row__name").boundingBox();
+  assert.ok(firstBox && nameBox && firstBox.x + firstBox.width - (nameBox.x + nameBox.width) === 10);
+  await app.shot("labtest-directory");
+
+  // A name too long for the width stays on one line, cut with an ellipsis.
+  const body = directory.locator("main");
+  await body.evaluate((el) => {
+    el.scrollTop = 300;
+  });
+  const long = directory.locator("li", { hasText: "پانل آنتی\u200cبادی\u200cهای ضد سیتوپلاسم" });
+  await long.waitFor();
+  const cut = await long.locator(".test-row__name").evaluate((el) => ({
+    overflow: el.scrollWidth > el.clientWidth,
+    ellipsis: getComputedStyle(el).textOverflow,
+    height: el.getBoundingClientRect().height,
+  }));
+  assert.deepEqual(cut, { overflow: true, ellipsis: "ellipsis", height: 24 });
+  await app.shot("labtest-directory-scrolled");
+
+  // A test whose slug holds Persian letters: requested percent-encoded as UTF-8.
+  await directory.getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
+  const screen = top(page);
+  await screen.getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
+  assert.equal(await screen.getByRole("heading", { level: 1 }).innerText(), "تست\u200c آزمایشگاهی");
+  assert.ok(
+    (await paths()).includes(`/labtest/${encodeURIComponent("ادرار-کامل")}?client=mobile`),
+    "the Persian slug was sent percent-encoded",
+  );
+  assert.deepEqual(await screen.getByRole("heading", { level: 3 }).allInnerTexts(), [
+    "چرا آزمایش انجام می\u200cشود؟",
+    "چه زمانی آزمایش باید انجام می\u200cشود؟",
+    "نمونه مورد نیاز",
+    "آیا برای انجام این تست به آمادگی خاصی نیاز است؟",
+    "شرح آزمایش",
+  ]);
+  await page.waitForTimeout(400);
+  await app.shot("labtest-test");
+
+  // The pictures: 260 high, from the service's picture store, each with its caption; no tap action.
+  const pictures = screen.getByRole("region", { name: "تصاویر" });
+  await pictures.scrollIntoViewIfNeeded();
+  assert.equal(Math.round((await pictures.boundingBox())?.height ?? 0), 260);
+  const srcs = new Set(
+    await pictures.locator("img").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src"))),
+  );
+  assert.deepEqual(
+    srcs,
+    new Set(
+      ["urine-container.jpg", "urine-strip.png", "urine sediment.jpg"].map(
+        (n) => `${BASE}/labtest/storage/image/${n}`,
+      ),
+    ),
+  );
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('.nav-layer[data-top="true"] section img')).every(
+      (i) => i.complete,
+    ),
+  );
+  const centre = pictures.locator(".swiper-slide-active");
+  assert.equal(await centre.getByText("ظرف نمونه ادرار").count(), 1);
+  const layers = await page.locator(".nav-layer").count();
+  await centre.locator("img").click();
+  assert.equal(await page.locator(".nav-layer").count(), layers, "a picture opens nothing");
+
+  // The question, collapsed until tapped.
+  const question = screen.getByRole("button", { name: "چند ساعت پس از جمع\u200cآوری باید نمونه تحویل شود؟" });
+  await question.scrollIntoViewIfNeeded();
+  assert.equal(await question.getAttribute("aria-expanded"), "false");
+  await question.click();
+  await screen.getByText("حداکثر دو ساعت در دمای اتاق.").waitFor();
+  await screen.locator("main").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+  await app.shot("labtest-test-pictures-questions");
+
+  const events = await site.events();
+  assert.deepEqual(
+    events.filter((e) => e.name === "view_labtest").map((e) => e.params),
+    [{ test_title: "آزمایش کامل ادرار" }],
+  );
+
+  // Back: the same directory at the same place, not fetched again.
+  await page.goBack();
+  await directory.getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).waitFor();
+  assert.equal(await body.evaluate((el) => el.scrollTop), 300);
+  assert.equal((await paths()).filter((p) => p === DIRECTORY).length, 1);
+  await app.shot("labtest-directory-back");
+  await app.close();
+});
+
+test("lab tests: a failing directory shows the error box, whose button goes back home", async () => {
+  await site.reset();
+  await site.fault({ path: "/labtest/directoryFa", status: 500 });
+  const app = await openApp("/");
+  const { page } = app;
+  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  const alert = top(page).getByRole("alert");
+  await alert.getByText("خطا در دریافت اطلاعات محصول از سرور").waitFor();
+  assert.equal(await top(page).locator("main li").count(), 0);
+  await app.shot("labtest-directory-error");
+  await alert.getByRole("button", { name: "بازگشت" }).click();
+  await top(page).locator("main").getByText(TILE, { exact: true }).waitFor();
+  await site.reset();
+  await app.close();
+});
