@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsSink } from "../platform/analytics";
 import { setHttpGet } from "../platform/http";
 import { fakeAnalytics, fakeHttp } from "../testUtils";
@@ -159,5 +159,33 @@ describe("view events", () => {
     const stored: unknown[] = [];
     await expect(fetchProduct("1", (r) => stored.push(r))).rejects.toThrow();
     expect(stored).toEqual([{ FaName: "x" }]);
+  });
+});
+
+describe("the browser transport", () => {
+  it.each([
+    ["no charset", "application/json", new TextEncoder().encode('{"n":"آزمایش"}'), "آزمایش"],
+    ["UTF-8", "application/json; charset=UTF-8", new TextEncoder().encode('{"n":"قند"}'), "قند"],
+    [
+      "ISO-8859-1",
+      "application/json; charset=iso-8859-1",
+      new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      "é",
+    ],
+  ])("reads a body with %s as its response declares", async (_name, contentType, bytes, value) => {
+    setHttpGet(null);
+    const fetchStub = vi.fn(
+      async () => new Response(bytes, { status: 200, headers: { "content-type": contentType } }),
+    );
+    vi.stubGlobal("fetch", fetchStub);
+    try {
+      expect(await requestJson(`${B}/atlas/menu?client=mobile`)).toEqual({ n: value });
+      expect(fetchStub).toHaveBeenCalledWith(
+        `${B}/atlas/menu?client=mobile`,
+        expect.objectContaining({ method: "GET", headers: { "content-type": "application/json" } }),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
