@@ -692,8 +692,8 @@ describe("request log", () => {
 describe("store key reach", () => {
   it("refuses everything but products to the read-only sample key", async () => {
     const app = await buildServer({
-      consumerKey: "ck_" + "a".repeat(40),
-      consumerSecret: "cs_" + "b".repeat(40),
+      consumerKey: `ck_${"a".repeat(40)}`,
+      consumerSecret: `cs_${"b".repeat(40)}`,
       siteBaseUrl: "http://127.0.0.1:4600",
     });
     const auth = `consumer_key=ck_${"a".repeat(40)}&consumer_secret=cs_${"b".repeat(40)}`;

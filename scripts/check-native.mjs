@@ -11,7 +11,7 @@ const diff = spawnSync("git", ["status", "--porcelain", "--", "android", "ios"],
   encoding: "utf8",
 });
 if (diff.status === 0 && diff.stdout.trim() !== "") {
-  console.error("`cap sync` changed the committed native projects; commit what it wrote:\n" + diff.stdout);
+  console.error(`\`cap sync\` changed the committed native projects; commit what it wrote:\n${diff.stdout}`);
   process.exit(1);
 }
 

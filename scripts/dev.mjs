@@ -4,7 +4,11 @@ import { ensureNodeModules, root } from "./lib.mjs";
 
 ensureNodeModules();
 const env = { ...process.env, SETTINGS_FILE: process.env.SETTINGS_FILE ?? "settings/sample.env" };
-const site = spawn(process.execPath, ["--import", "tsx", "sample-site/main.ts"], { cwd: root, stdio: "inherit", env });
+const site = spawn(process.execPath, ["--import", "tsx", "sample-site/main.ts"], {
+  cwd: root,
+  stdio: "inherit",
+  env,
+});
 const vite = spawn("npx", ["vite"], { cwd: root, stdio: "inherit", env });
 const stop = () => {
   site.kill();

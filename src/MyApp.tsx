@@ -24,25 +24,18 @@ const importers = {
 };
 
 const loadScope = () => import("./components/MuiScope");
+// Each screen past home stands in the component library's theme, which arrives with it.
+const Scope = lazy(loadScope);
 
 // biome-ignore lint/suspicious/noExplicitAny: each screen has its own props; the table below types them.
 function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
-  // Each screen past home stands in the component library's theme, which arrives with it.
-  const Lazy = lazy(async () => {
-    // biome-ignore lint/suspicious/noExplicitAny: see above.
-    const [{ default: Screen }, { MuiScope }] = await Promise.all([load(), loadScope()]);
-    // biome-ignore lint/suspicious/noExplicitAny: see above.
-    const Scoped = (props: any) => (
-      <MuiScope>
-        <Screen {...props} />
-      </MuiScope>
-    );
-    return { default: Scoped };
-  });
+  const Lazy = lazy(load);
   // biome-ignore lint/suspicious/noExplicitAny: see above.
   return (props: any) => (
     <Suspense fallback={<LoadingView />}>
-      <Lazy {...props} />
+      <Scope>
+        <Lazy {...props} />
+      </Scope>
     </Suspense>
   );
 }

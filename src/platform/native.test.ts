@@ -16,7 +16,10 @@ vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: launcher }));
 vi.mock("@capacitor/app", () => ({ App: app }));
 
 // The native bridge announces itself on the global object before the app starts.
-(globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => "android", isNativePlatform: () => true };
+(globalThis as { Capacitor?: unknown }).Capacitor = {
+  getPlatform: () => "android",
+  isNativePlatform: () => true,
+};
 
 const { nativeGet } = await import("./nativeHttp");
 const { urlOpener, setUrlOpener } = await import("./urlOpener");

@@ -61,10 +61,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
   await tiles.nth(6).click();
   assert.deepEqual(await app.opened(), [`${BASE}/mag`]);
   await tiles.nth(2).click();
-  assert.equal(
-    (await app.opened())[1],
-    `${BASE}/wp-content/uploads/2020/10/general-cataloge.pdf`,
-  );
+  assert.equal((await app.opened())[1], `${BASE}/wp-content/uploads/2020/10/general-cataloge.pdf`);
   await app.close();
 });
 

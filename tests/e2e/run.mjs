@@ -10,11 +10,15 @@ const base = loadSettings(root, env).SITE_BASE_URL;
 // E2E_DIST lets a build made for another SITE_BASE_URL (another port) be walked beside this one.
 const dist = process.env.E2E_DIST ?? "dist";
 const port = new URL(base).port || "80";
-const site = spawn(process.execPath, ["--import", "tsx", "sample-site/main.ts", "--dist", dist, "--port", port], {
-  cwd: root,
-  env,
-  stdio: "inherit",
-});
+const site = spawn(
+  process.execPath,
+  ["--import", "tsx", "sample-site/main.ts", "--dist", dist, "--port", port],
+  {
+    cwd: root,
+    env,
+    stdio: "inherit",
+  },
+);
 
 async function waitForSite() {
   for (let i = 0; i < 100; i++) {
