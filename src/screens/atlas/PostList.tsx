@@ -1,5 +1,5 @@
 import { Box, Button, Card, CardActionArea, Typography } from "@mui/material";
-import type { MouseEvent } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { Accordion } from "../../components/Accordion";
 import { HtmlView } from "../../components/HtmlView";
 import { NetworkImage } from "../../components/NetworkImage";
@@ -82,7 +82,8 @@ function CategoryCard({ item }: { item: JsonObject }) {
   );
 }
 
-function getCategoriesCard(children: JsonObject[]) {
+/** A column of cards with 10 logical pixels around it; an empty one takes no room. */
+function CardColumn({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -93,10 +94,18 @@ function getCategoriesCard(children: JsonObject[]) {
         "&:empty": { display: "none" },
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+function getCategoriesCard(children: JsonObject[]) {
+  return (
+    <CardColumn>
       {children.map((item, i) => (
         <CategoryCard key={i} item={item} />
       ))}
-    </Box>
+    </CardColumn>
   );
 }
 
@@ -152,19 +161,11 @@ function PostCard({ post }: { post: JsonObject }) {
 
 function getPostsCard(posts: JsonObject[]) {
   return (
-    <Box
-      sx={{
-        m: "10px",
-        display: "flex",
-        flexDirection: "column",
-        gap: "10px",
-        "&:empty": { display: "none" },
-      }}
-    >
+    <CardColumn>
       {posts.map((post, i) => (
         <PostCard key={i} post={post} />
       ))}
-    </Box>
+    </CardColumn>
   );
 }
 
