@@ -11,7 +11,12 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/testSetup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "sample-site/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "sample-site/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "tests/xss/**/*.test.ts",
+    ],
     css: false,
     pool: "threads",
     testTimeout: 20000,

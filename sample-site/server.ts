@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { Atlas } from "./data/atlas";
 import { DEFAULT_DIRECTORY_SIZE, LabTestBank } from "./data/labtests";
 import { makeProducts } from "./data/products";
+import { registerHostile } from "./hostile";
 import { registerPictures } from "./pictures";
 import { registerAtlas } from "./routes/atlas";
 import { type ControlState, registerControl } from "./routes/control";
@@ -63,13 +64,15 @@ export async function buildServer(opts: SampleSiteOptions): Promise<FastifyInsta
     allowedHeaders: ["content-type"],
   });
 
+  const hostile = registerHostile(app, base);
   registerStore(app, {
     consumerKey: opts.consumerKey,
     consumerSecret: opts.consumerSecret,
     products: makeProducts(base),
+    extraProducts: hostile.products,
   });
-  registerLabTests(app, bank, directorySize);
-  registerAtlas(app, atlas);
+  registerLabTests(app, bank, directorySize, hostile.labTests);
+  registerAtlas(app, atlas, hostile.atlas);
   registerPictures(app);
 
   if (opts.distDir) {

@@ -1,10 +1,18 @@
 // The atlas service: the menu tree, category records, posts and the search.
 import type { FastifyInstance } from "fastify";
 import type { Atlas } from "../data/atlas";
+import type { Json } from "../data/json";
 import { refuseOtherClients } from "./labtest";
 import { one } from "./query";
 
-export function registerAtlas(app: FastifyInstance, atlas: Atlas): void {
+/** Records served beside the atlas's own, which come and go while the site runs (the hostile switch). */
+export interface AtlasExtra {
+  category(name: string): Json | undefined;
+  post(slug: string): Json | undefined;
+  search(text: string): { categories: Json[]; posts: Json[] };
+}
+
+export function registerAtlas(app: FastifyInstance, atlas: Atlas, extra?: AtlasExtra): void {
   app.get("/atlas/menu", async (req, reply) => {
     if (refuseOtherClients(req, reply)) return reply;
     return atlas.menu;
@@ -12,12 +20,21 @@ export function registerAtlas(app: FastifyInstance, atlas: Atlas): void {
 
   app.get("/atlas/search", async (req, reply) => {
     if (refuseOtherClients(req, reply)) return reply;
-    return atlas.search(one(req.query, "search") ?? "");
+    const text = one(req.query, "search") ?? "";
+    const found = atlas.search(text);
+    if (!extra) return found;
+    const more = extra.search(text);
+    return {
+      ...found,
+      categories: [...more.categories, ...(found.categories as Json[])],
+      posts: [...more.posts, ...(found.posts as Json[])],
+    };
   });
 
   app.get("/atlas/category/:name", async (req, reply) => {
     if (refuseOtherClients(req, reply)) return reply;
-    const record = atlas.category((req.params as { name: string }).name);
+    const name = (req.params as { name: string }).name;
+    const record = extra?.category(name) ?? atlas.category(name);
     if (record === undefined)
       return reply.code(404).send({ error: "not_found", message: "Category not found." });
     return record;
@@ -25,7 +42,8 @@ export function registerAtlas(app: FastifyInstance, atlas: Atlas): void {
 
   app.get("/atlas/:slug", async (req, reply) => {
     if (refuseOtherClients(req, reply)) return reply;
-    const record = atlas.post((req.params as { slug: string }).slug);
+    const slug = (req.params as { slug: string }).slug;
+    const record = extra?.post(slug) ?? atlas.post(slug);
     if (record === undefined) return reply.code(404).send({ error: "not_found", message: "Post not found." });
     return record;
   });

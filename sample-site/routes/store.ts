@@ -23,9 +23,15 @@ const categoryIds = (p: JsonObject) =>
 
 export function registerStore(
   app: FastifyInstance,
-  opts: { consumerKey: string; consumerSecret: string; products: JsonObject[] },
+  opts: {
+    consumerKey: string;
+    consumerSecret: string;
+    products: JsonObject[];
+    /** Products served beside the catalogue, which come and go while the site runs (the hostile switch). */
+    extraProducts?: () => JsonObject[];
+  },
 ): void {
-  const { consumerKey, consumerSecret, products } = opts;
+  const { consumerKey, consumerSecret, products, extraProducts } = opts;
   const authorised = (req: FastifyRequest) =>
     one(req.query, "consumer_key") === consumerKey && one(req.query, "consumer_secret") === consumerSecret;
   const byId = new Map(products.map((p) => [String(p.id), p]));
@@ -51,7 +57,7 @@ export function registerStore(
     const categories = (one(q, "category") ?? "").split(",").filter(Boolean).map(Number);
     const search = (one(q, "search") ?? "").toLowerCase();
 
-    const hits = products.filter(
+    const hits = [...products, ...(extraProducts?.() ?? [])].filter(
       (p) =>
         (status === "any" || p.status === status) &&
         (!categories.length || categoryIds(p).some((id) => categories.includes(id))) &&
@@ -71,7 +77,8 @@ export function registerStore(
     if (!authorised(req)) {
       return wooError(reply, 401, "woocommerce_rest_cannot_view", "Sorry, you cannot view this resource.");
     }
-    const product = byId.get((req.params as { id: string }).id);
+    const id = (req.params as { id: string }).id;
+    const product = byId.get(id) ?? extraProducts?.().find((p) => String(p.id) === id);
     if (!product) return wooError(reply, 404, "woocommerce_rest_product_invalid_id", "Invalid ID.");
     return product;
   };

@@ -102,3 +102,28 @@ describe("Android back button", () => {
     expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("web URL opener", () => {
+  it.each([
+    "javascript:alert(1)",
+    " JavaScript:alert(1)",
+    "data:text/html,<script>x</script>",
+    "vbscript:x",
+    "file:///etc/passwd",
+  ])("never hands %s to the browser", async (url) => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = undefined;
+    setUrlOpener(null);
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    try {
+      expect(await urlOpener().open(url)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+      (globalThis as { Capacitor?: unknown }).Capacitor = {
+        getPlatform: () => "android",
+        isNativePlatform: () => true,
+      };
+      setUrlOpener(null);
+    }
+  });
+});

@@ -7,6 +7,11 @@ export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
 }
 
+/** Schemes that would run code or reach local data; a remote link with one is never handed over. */
+function isRefusedScheme(scheme: string): boolean {
+  return scheme === "" || /^(javascript|vbscript|data|file|blob):$/i.test(scheme);
+}
+
 function schemeOf(url: string): string {
   try {
     return new URL(url).protocol;
@@ -17,6 +22,7 @@ function schemeOf(url: string): string {
 
 const webOpener: UrlOpener = {
   async open(url) {
+    if (isRefusedScheme(schemeOf(url))) return false;
     const w = window.open(url, "_blank");
     if (!w) return false;
     // The opened page must not reach back into the app.
@@ -28,7 +34,7 @@ const webOpener: UrlOpener = {
     return true;
   },
   async canOpen(url) {
-    return schemeOf(url) !== "" && !/^(javascript|vbscript|data|file|blob):$/i.test(schemeOf(url));
+    return !isRefusedScheme(schemeOf(url));
   },
 };
 
@@ -40,7 +46,7 @@ const nativeOpener: UrlOpener = {
       await Browser.open({ url });
       return true;
     }
-    if (scheme === "" || /^(javascript|vbscript|data|file|blob):$/i.test(scheme)) return false;
+    if (isRefusedScheme(scheme)) return false;
     const { AppLauncher } = await import("@capacitor/app-launcher");
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
@@ -48,7 +54,7 @@ const nativeOpener: UrlOpener = {
   async canOpen(url) {
     const scheme = schemeOf(url);
     if (scheme === "http:" || scheme === "https:") return true;
-    if (scheme === "" || /^(javascript|vbscript|data|file|blob):$/i.test(scheme)) return false;
+    if (isRefusedScheme(scheme)) return false;
     const { AppLauncher } = await import("@capacitor/app-launcher");
     const { value } = await AppLauncher.canOpenUrl({ url });
     return value;

@@ -1,0 +1,146 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { frameTexts } from "../../src/resources/texts";
+import { BASE, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+// In the phone shells the app has an origin of its own (https://localhost, capacitor://localhost),
+// apart from the site's. When the sample site serves the built app both share one, and 'self'
+// would let the site's scripts in; the road therefore opens the app under another name of the
+// same machine, so that the site is a foreign origin, as it is on a phone.
+const site_ = new URL(BASE);
+const APP = `${site_.protocol}//${site_.hostname === "localhost" ? "127.0.0.1" : "localhost"}:${site_.port}`;
+
+// Whatever runs sets the flag or calls __pwn; both land in the road's binding, from any frame.
+const TRAP = `(() => {
+  const ran = (what) => window.__cspSeen("run", String(what), location.href);
+  Object.defineProperty(window, "__pwn", { value: ran, configurable: false });
+  Object.defineProperty(window, "__xss", { get: () => undefined, set: (v) => ran("__xss=" + v), configurable: false });
+  document.addEventListener("securitypolicyviolation", (e) => {
+    window.__cspSeen("violation", e.effectiveDirective, e.blockedURI);
+  }, true);
+})();`;
+
+interface Injection {
+  what: string;
+  /** Run in the page, straight into the DOM: no sanitiser on the way. */
+  code: string;
+  directive: string;
+  /** The start of the blocked URI the report must name, where it names one. */
+  blocked?: string;
+}
+
+const injections = (base: string): Injection[] => [
+  {
+    what: "an inline error handler",
+    code: `document.body.insertAdjacentHTML("beforeend", '<img src="x" onerror="window.__xss=1">')`,
+    directive: "script-src-attr",
+  },
+  {
+    what: "a script element from the site",
+    code: `(() => { const s = document.createElement("script"); s.src = "${base}/evil.js?id=site-script"; document.body.append(s); })()`,
+    directive: "script-src-elem",
+    blocked: `${base}/evil.js`,
+  },
+  {
+    what: "the site's JSONP answer",
+    code: `(() => { const s = document.createElement("script"); s.src = "${base}/jsonp?callback=__pwn&id=jsonp"; document.body.append(s); })()`,
+    directive: "script-src-elem",
+    blocked: `${base}/jsonp`,
+  },
+  {
+    what: "an inline script element",
+    code: `(() => { const s = document.createElement("script"); s.textContent = "window.__xss = 1"; document.body.append(s); })()`,
+    directive: "script-src-elem",
+    blocked: "inline",
+  },
+  {
+    what: "a javascript: link followed",
+    code: `(() => { const a = document.createElement("a"); a.href = "javascript:window.__xss=1"; document.body.append(a); a.click(); })()`,
+    directive: "script-src-elem",
+    blocked: "inline",
+  },
+  {
+    what: "a string handed to setTimeout",
+    code: `setTimeout("window.__xss = 1")`,
+    directive: "script-src",
+    blocked: "eval",
+  },
+  {
+    what: "a script inside a srcdoc frame",
+    code: `document.body.insertAdjacentHTML("beforeend", '<iframe srcdoc="<script>top.__pwn(1)</script>"></iframe>')`,
+    directive: "script-src-elem",
+  },
+  {
+    what: "a plugin object",
+    code: `document.body.insertAdjacentHTML("beforeend", '<object data="${base}/evil.js?id=object"></object>')`,
+    directive: "object-src",
+  },
+  {
+    what: "a base element",
+    code: `document.head.insertAdjacentHTML("beforeend", '<base href="https://evil.example/">')`,
+    directive: "base-uri",
+    blocked: "https://evil.example/",
+  },
+  {
+    what: "a form posted away",
+    code: `(() => { const f = document.createElement("form"); f.method = "post"; f.action = "${base}/steal"; document.body.append(f); f.submit(); })()`,
+    directive: "form-action",
+  },
+];
+
+test("csp: a handler, site scripts, inline scripts, eval, plugins, base and forms put straight into the page never run", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  try {
+    const runs: string[] = [];
+    const violations: { directive: string; blocked: string }[] = [];
+    await page.exposeFunction("__cspSeen", (kind: string, a: string, b: string) => {
+      if (kind === "run") runs.push(`${a} at ${b}`);
+      else violations.push({ directive: a, blocked: b });
+    });
+    await page.addInitScript(TRAP);
+    await page.goto(`${APP}/`);
+    await top(page).getByRole("button", { name: frameTexts.search }).waitFor();
+    assert.notEqual(
+      new URL(page.url()).origin,
+      site_.origin,
+      "the app and the site have origins of their own",
+    );
+
+    // The scripts are really there to be had: only the policy stands in their way.
+    const evil = await (await fetch(`${BASE}/evil.js?id=probe`)).text();
+    assert.match(evil, /__pwn/);
+    const startedAt = violations.length;
+
+    const list = injections(BASE);
+    for (const injection of list) await page.evaluate(injection.code);
+    await page.waitForTimeout(800);
+
+    const seen = violations.slice(startedAt);
+    const reports = new Map<string, number>();
+    for (const v of seen) reports.set(v.directive, (reports.get(v.directive) ?? 0) + 1);
+    console.log(
+      `CSP: ${list.length} injections, ${runs.length} ran; reports: ${[...reports].map(([d, k]) => `${d} ×${k}`).join(", ")}`,
+    );
+
+    assert.deepEqual(runs, [], "nothing injected ran");
+    for (const injection of list) {
+      const reported = seen.some(
+        (v) =>
+          v.directive === injection.directive &&
+          (injection.blocked === undefined || v.blocked.startsWith(injection.blocked)),
+      );
+      assert.ok(reported, `${injection.what}: a ${injection.directive} report`);
+    }
+    const fetched = (await site.requests()).filter(
+      (r) => /^\/(evil\.js|jsonp|steal)\b/.test(r.url) && !r.url.includes("id=probe"),
+    );
+    assert.deepEqual(fetched, [], "the browser never asked the site for the refused scripts");
+    assert.equal(new URL(page.url()).origin, new URL(APP).origin, "the page stayed where it was");
+  } finally {
+    await app.close();
+  }
+});

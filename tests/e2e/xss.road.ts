@@ -1,0 +1,342 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import type { HostileBatch } from "../../sample-site/hostile";
+import {
+  atlasTexts,
+  frameTexts,
+  labTestTexts,
+  productTexts,
+  screenTitles,
+  searchTexts,
+} from "../../src/resources/texts";
+import { hostileFragments } from "../xss/corpus";
+import { type AppPage, BASE, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+// The trap: any injected script that runs calls __pwn (directly, or from another document
+// by a message), and every policy report is kept. Each is handed at once to the road's
+// binding, so what was seen survives even a page that an injected refresh took away. The
+// names are fixed properties, so content can neither clobber nor reset them.
+const TRAP = `(() => {
+  let count = 0;
+  const record = (id, where) => { count++; window.__xssSeen("run", String(id), where); };
+  const pwn = (arg) => record(arg && typeof arg === "object" && "id" in arg ? arg.id : arg, location.href);
+  Object.defineProperty(window, "__pwn", { value: pwn, writable: false, configurable: false });
+  Object.defineProperty(window, "__xss", {
+    get: () => count,
+    set: () => record("window.__xss set", location.href),
+    configurable: false,
+  });
+  addEventListener("message", (e) => {
+    if (typeof e.data === "string" && e.data.startsWith("__pwn:")) record(e.data.slice(6), "another document");
+  });
+  document.addEventListener("securitypolicyviolation", (e) => {
+    window.__xssSeen("violation", e.effectiveDirective, e.blockedURI);
+  }, true);
+})();`;
+
+// Directives whose violation means that something executable got past the sanitiser and
+// only the policy stopped it. Pictures from other hosts (img-src) are the policy's own job.
+// base-uri is not among them: Chromium holds the sanitiser's inert parsing document to the
+// page's policy too, so a fragment's <base> is reported while it is being taken apart; the
+// page check below finds any <base> that reached the page itself.
+const EXECUTABLE_DIRECTIVES = /^(script-src|object-src|form-action|worker-src|child-src)/;
+
+/**
+ * The whole document, searched for anything executable: handlers, script URLs, scripts
+ * other than the app's own, elements that reach outside their place, and frames outside
+ * the two surfaces that may show them or without the app's sandbox.
+ */
+const CHECK = (texts: { product: string; test: string; when: string }) => `(() => {
+  const problems = [];
+  const texts = ${JSON.stringify(texts)};
+  const scriptScheme = /^(javascript|vbscript|livescript|mocha|data|blob|file|filesystem|jar):$/;
+  const urlAttributes = new Set(["href", "xlink:href", "src", "action", "formaction", "data", "poster",
+    "background", "cite", "codebase", "dynsrc", "lowsrc", "longdesc", "ping", "manifest", "icon", "srcset"]);
+  const schemeOf = (v) => { try { return new URL(v, location.href).protocol; } catch (e) { return ""; } };
+  const describe = (el) => el.outerHTML.slice(0, 160);
+  const outside = new Set(["base", "frame", "frameset", "object", "embed", "applet", "portal", "handler",
+    "listener", "isindex", "animate", "set"]);
+  for (const el of document.querySelectorAll("*")) {
+    const tag = el.localName.toLowerCase();
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase();
+      if (name.startsWith("on")) problems.push("handler " + describe(el));
+      if (name === "srcdoc" || name === "formaction") problems.push("attribute " + name + " " + describe(el));
+      if (urlAttributes.has(name)) {
+        const values = name === "srcset" ? a.value.split(",").map((c) => c.trim().split(/\\s+/)[0]) : [a.value];
+        for (const v of values) {
+          const scheme = schemeOf(v);
+          // The app's own pictures may be data: URLs; a picture cannot run code.
+          const picture = (tag === "img" || tag === "image" || tag === "source") && scheme === "data:";
+          if (scriptScheme.test(scheme) && !picture) problems.push("script URL " + describe(el));
+        }
+      }
+    }
+    if (tag === "script" && !(el.parentNode === document.head && el.src.startsWith(location.origin + "/")))
+      problems.push("script " + describe(el));
+    if (outside.has(tag)) problems.push("element " + describe(el));
+    if ((tag === "meta" || tag === "link") && el.closest("body")) problems.push("element " + describe(el));
+    if (el.closest("main") && ["style", "form", "input", "textarea", "select", "keygen", "template", "noscript"].includes(tag))
+      problems.push("element in content " + describe(el));
+  }
+
+  // Only the product's video card and the lab test's "when" section may hold frames. They
+  // are found from the screen's own structure (direct children of the content column),
+  // which no fragment can occupy.
+  const allowedFrame = (frame) => {
+    const layer = frame.closest(".nav-layer");
+    const title = layer && layer.querySelector("h1") ? layer.querySelector("h1").textContent : "";
+    if (title === texts.product) {
+      const nameCard = layer.querySelector("main h2") && layer.querySelector("main h2").closest(".MuiCard-root");
+      const column = nameCard && nameCard.parentElement;
+      const card = column && Array.from(column.children).find((c) => c.contains(frame));
+      const first = card && card.firstElementChild;
+      return Boolean(card && card !== nameCard && card.classList.contains("MuiCard-root") && first &&
+        first.localName === "div" && !first.classList.contains("MuiCardActionArea-root"));
+    }
+    if (title === texts.test) {
+      const firstSection = layer.querySelector("main section");
+      const column = firstSection && firstSection.parentElement;
+      const when = column && Array.from(column.children).find((c) => c.localName === "section" &&
+        c.querySelector(":scope > h3") && c.querySelector(":scope > h3").textContent === texts.when);
+      return Boolean(when && when.contains(frame));
+    }
+    return false;
+  };
+  const allowedTokens = new Set(["allow-scripts", "allow-same-origin", "allow-presentation"]);
+  let frames = 0;
+  for (const frame of document.querySelectorAll("iframe")) {
+    frames++;
+    if (!allowedFrame(frame)) problems.push("frame outside its surfaces " + describe(frame));
+    const src = frame.getAttribute("src") || "";
+    if (!/^https?:$/.test(schemeOf(src))) problems.push("frame source " + describe(frame));
+    const sandbox = frame.getAttribute("sandbox");
+    const tokens = (sandbox || "").split(/\\s+/).filter(Boolean);
+    if (sandbox === null || tokens.some((t) => !allowedTokens.has(t)))
+      problems.push("frame sandbox " + describe(frame));
+    if (tokens.includes("allow-same-origin") && schemeOf(src) && new URL(src, location.href).origin === location.origin)
+      problems.push("same-origin frame able to lift its sandbox " + describe(frame));
+  }
+  const links = document.querySelectorAll('a[href^="javascript:" i], a[href^="vbscript:" i], a[href^="data:" i]').length;
+  if (links) problems.push(links + " script links");
+  return { problems, frames };
+})()`;
+
+const check = CHECK({
+  product: screenTitles.product,
+  test: screenTitles.test,
+  when: labTestTexts.sections.WhenToGetTested,
+});
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Opens every closed accordion of the top screen, lets every picture and frame load, and waits a moment. */
+async function exposeEverything(page: Page): Promise<number> {
+  const opened = await page.evaluate(() => {
+    // Only the app's own buttons: the sanitiser lets no <button> through.
+    const closed = document.querySelectorAll<HTMLElement>(
+      '.nav-layer[data-top="true"] main button[aria-expanded="false"]',
+    );
+    for (const b of Array.from(closed)) b.click();
+    return closed.length;
+  });
+  // Pictures and frames of the content load lazily; a surviving handler on one far down
+  // would otherwise never get its event.
+  await page.evaluate(() => {
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLImageElement | HTMLIFrameElement>("[loading=lazy]"),
+    ))
+      el.loading = "eager";
+  });
+  await page.waitForTimeout(100);
+  return opened;
+}
+
+const hostile = (enabled: boolean) =>
+  fetch(`${BASE}/__hostile`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ enabled }),
+  });
+
+test("xss: the hostile corpus through every HTML surface runs nothing and leaves no script link or loose frame", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  try {
+    await walkCorpus(app);
+  } finally {
+    await hostile(false);
+    await app.close();
+  }
+});
+
+async function walkCorpus(app: AppPage): Promise<void> {
+  const { page } = app;
+  const runs: { id: string; where: string }[] = [];
+  const violations: { directive: string; blocked: string }[] = [];
+  await page.exposeFunction("__xssSeen", (kind: string, a: string, b: string) => {
+    if (kind === "run") runs.push({ id: a, where: b });
+    else violations.push({ directive: a, blocked: b });
+  });
+
+  // The page's policy would stop inline scripts by itself; taking that part of it away
+  // makes the sanitiser alone answer for what runs. The other directives stay as backstops.
+  let relaxed = false;
+  await page.route(
+    (url) => url.origin === new URL(BASE).origin && (url.pathname === "/" || url.pathname === "/index.html"),
+    async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const body = html.replace(
+        "script-src 'self'",
+        "script-src * 'unsafe-inline' 'unsafe-eval' data: blob:",
+      );
+      relaxed = body !== html;
+      await route.fulfill({ response, body });
+    },
+  );
+  await page.addInitScript(TRAP);
+  await page.reload();
+  await top(page).getByRole("button", { name: frameTexts.search }).waitFor();
+  assert.ok(relaxed, "the built page carries a script policy to relax");
+
+  // The control: markup put into the page without the sanitiser does run, and is counted.
+  await page.evaluate(() => {
+    const probe = document.createElement("div");
+    probe.id = "xss-control";
+    probe.innerHTML = `<img src="x" onerror="top.__pwn('control')">`;
+    document.body.append(probe);
+  });
+  for (let i = 0; i < 50 && !runs.some((r) => r.id === "control"); i++) await page.waitForTimeout(50);
+  await page.evaluate(() => document.getElementById("xss-control")?.remove());
+  assert.ok(
+    runs.some((r) => r.id === "control"),
+    "an unsanitised handler reaches the trap",
+  );
+
+  const { batches } = (await (await hostile(true)).json()) as { batches: HostileBatch[] };
+  const tried = new Set(batches.flatMap((b) => b.fragments));
+  assert.equal(tried.size, hostileFragments.length, "the site serves the whole corpus");
+
+  const problems: string[] = [];
+  // A fragment that navigated the page (a refresh, a form, a link) has escaped its place.
+  let watching = true;
+  page.on("load", () => {
+    if (watching) problems.push(`the page was navigated to ${page.url()}`);
+  });
+  const surfaces = new Map<string, number>();
+  let framesSeen = 0;
+  const note = (surface: string, n = 1) => surfaces.set(surface, (surfaces.get(surface) ?? 0) + n);
+
+  /** Checks the whole page after a screen was shown; every finding names the screen. */
+  const inspect = async (where: string) => {
+    const found = (await page.evaluate(check)) as { problems: string[]; frames: number };
+    framesSeen = Math.max(framesSeen, found.frames);
+    problems.push(...found.problems.map((p) => `${where}: ${p}`));
+  };
+  const plainText = async (where: string, locator: Locator) => {
+    const text = await locator.innerText();
+    if (!text.includes("<img src=x onerror="))
+      problems.push(`${where}: hostile text not shown as text (${text})`);
+  };
+  const field = () => top(page).getByRole("textbox", { name: searchTexts.hint });
+  /** Searches for one record and opens its hit: the search page is how a record is reached by id. */
+  const openHit = async (query: string) => {
+    await field().fill(query);
+    await field().press("Enter");
+    await top(page).locator("main li").getByText(query).first().click();
+  };
+  const heading = (text: string) =>
+    top(page).getByRole("heading", { level: 2, name: new RegExp(escapeRegExp(text)) });
+
+  await top(page).getByRole("button", { name: frameTexts.search }).click();
+  await field().waitFor();
+
+  let where = "the search page";
+  try {
+    for (const b of batches) {
+      const n = b.fragments.length;
+
+      where = `product ${b.productId}`;
+      await openHit(b.productQuery);
+      await heading(b.productQuery).waitFor();
+      assert.equal(await exposeEverything(page), n, `${where}: one answer per fragment`);
+      const rows = await top(page)
+        .getByRole("region", { name: productTexts.table })
+        .evaluate((region) => region.querySelector("table")?.querySelectorAll(":scope > tbody > tr").length);
+      assert.equal(rows, n, `${where}: one table row per fragment`);
+      await plainText(`${where} name`, heading(b.productQuery));
+      await inspect(where);
+      if (b === batches[0]) await app.shot("xss-product");
+      for (const surface of ["Features", "Description", "Video"]) note(`product ${surface}`);
+      note("product table cells", n);
+      note("product FAQ answers", n);
+      await page.goBack();
+
+      where = b.testSlug;
+      await openHit(b.testQuery);
+      await heading(b.testQuery).waitFor();
+      assert.equal(await exposeEverything(page), n, `${where}: one answer per fragment`);
+      await plainText(`${where} name`, heading(b.testQuery));
+      await inspect(where);
+      if (b === batches[0]) await app.shot("xss-lab-test");
+      for (const key of Object.keys(labTestTexts.sections)) note(`lab-test ${key}`);
+      note("lab-test FAQ answers", n);
+      await page.goBack();
+
+      where = b.category;
+      await openHit(b.category);
+      const summary = top(page).getByRole("button", { name: new RegExp(escapeRegExp(b.category)) });
+      await summary.waitFor();
+      assert.equal(await exposeEverything(page), 1, `${where}: the description's accordion`);
+      const cards = top(page).getByRole("button", { name: atlasTexts.viewPost });
+      assert.equal(await cards.count(), n, `${where}: one post card per fragment`);
+      await plainText(`${where} name`, summary);
+      await inspect(where);
+      if (b === batches[0]) await app.shot("xss-post-list");
+      note("atlas category description");
+      note("atlas post cards", n);
+
+      where = b.postSlug;
+      await cards.first().click();
+      await heading(b.postQuery).waitFor();
+      await exposeEverything(page);
+      await plainText(`${where} title`, heading(b.postQuery));
+      await inspect(where);
+      if (b === batches[0]) await app.shot("xss-post");
+      note("atlas post description");
+      await page.goBack();
+      await page.goBack();
+    }
+  } catch (e) {
+    problems.push(`the walk stopped at ${where}: ${(e as Error).message.split("\n")[0]}`);
+  }
+  watching = false;
+  await page.waitForTimeout(300);
+
+  const ran = runs.filter((r) => r.id !== "control");
+  const blocked = violations.filter((v) => EXECUTABLE_DIRECTIVES.test(v.directive));
+  const reports = new Map<string, number>();
+  for (const v of violations) reports.set(v.directive, (reports.get(v.directive) ?? 0) + 1);
+  const ranIds = [...new Set(ran.map((r) => r.id))];
+  console.log(
+    `XSS corpus: ${tried.size} fragments tried, ${ranIds.length} ran${ranIds.length ? `: ${ranIds.join(", ")}` : ""}`,
+  );
+  console.log(`Surfaces visited: ${[...surfaces].map(([s, k]) => `${s} ×${k}`).join(", ")}`);
+  console.log(
+    `Sandboxed frames on one page at most: ${framesSeen}; policy reports: ${
+      [...reports].map(([d, k]) => `${d} ×${k}`).join(", ") || "none"
+    }`,
+  );
+  console.log(`Findings on the page: ${problems.length}${problems.length ? `, first: ${problems[0]}` : ""}`);
+  assert.deepEqual(ran, [], "no injected script ran");
+  assert.deepEqual(blocked, [], "nothing executable reached the page's policy");
+  assert.deepEqual(problems, []);
+  assert.deepEqual(
+    app.logs.filter((l) => l.startsWith("pageerror")),
+    [],
+  );
+}
