@@ -44,7 +44,8 @@ export function NetworkImage({
   ...rest
 }: NetworkImageProps) {
   const [state, setState] = useState<{ src: string; status: Status }>({ src, status: "loading" });
-  const status: Status = state.src === src ? state.status : "loading";
+  // An empty address names no picture (an <img src=""> would fetch the page itself): it shows as failed.
+  const status: Status = src === "" ? "failed" : state.src === src ? state.status : "loading";
   const imgRef = useRef<HTMLImageElement>(null);
 
   useLayoutEffect(() => {
