@@ -2,6 +2,8 @@
 // atlas services, the pictures they name, an analytics collector, and the switches that
 // tests use to make the site slow, wrong or silent. Optionally it serves the built app.
 import { resolve } from "node:path";
+import { Readable } from "node:stream";
+import { createGzip } from "node:zlib";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
@@ -76,6 +78,23 @@ export async function buildServer(opts: SampleSiteOptions): Promise<FastifyInsta
   registerPictures(app);
 
   if (opts.distDir) {
+    // The app's files go out gzipped, as any web server sends them; uncompressed, the start-up
+    // script alone weighs 240 KB instead of 80 KB.
+    app.addHook("onSend", async (req, reply, payload) => {
+      const type = String(reply.getHeader("content-type") ?? "");
+      const accepts = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+      if (
+        !(payload instanceof Readable) ||
+        !accepts ||
+        !/^(text\/|application\/javascript|image\/svg)/.test(type)
+      )
+        return payload;
+      reply.removeHeader("content-length");
+      reply.removeHeader("accept-ranges");
+      reply.header("content-encoding", "gzip");
+      reply.header("vary", "accept-encoding");
+      return payload.pipe(createGzip());
+    });
     await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: "/", index: ["index.html"] });
     // The app's second named route opens on the product categories.
     app.get("/productCategories", (_req, reply) => reply.sendFile("index.html"));

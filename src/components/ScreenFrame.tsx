@@ -35,14 +35,16 @@ export function useScrollContainer(): HTMLElement | null {
   return useContext(ScrollContext);
 }
 
-// The drawer's modal machinery is not needed for the first paint; it arrives on idle.
+// The drawer's modal machinery is not needed for the first paint: its code arrives on idle
+// (with the screens' code), and a screen mounts its drawer the first time the menu opens it.
+// A drawer's own fetch (the atlas menu) is started by its screen, so it still starts at once.
 export const loadDrawer = () => import("./FrameDrawer");
 const FrameDrawer = lazy(loadDrawer);
 
 export interface ScreenFrameProps<T> {
   title: ReactNode;
   titleFontSize?: number;
-  /** The end drawer's content; it is mounted with the screen, so a drawer's own fetch starts with it. */
+  /** The end drawer's content, mounted the first time the menu opens it. */
   drawer: ReactNode;
   /** For fetching screens: the fetch state and how to build the content from its record. */
   fetched?: { state: FetchState<T>; render: (data: T) => ReactNode };
@@ -64,9 +66,13 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
   const isTop = useIsOnTop();
   const layer = useEntryLayer();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerMounted, setDrawerMounted] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = useCallback(() => {
+    setDrawerMounted(true);
+    setDrawerOpen(true);
+  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const handle = useMemo<FrameHandle>(
     () => ({ openDrawer, closeDrawer, isDrawerOpen: drawerOpen }),
@@ -119,7 +125,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
       <main ref={setScroller} className="screen-body">
         <ScrollContext.Provider value={scroller}>{body}</ScrollContext.Provider>
       </main>
-      {layer && (
+      {layer && drawerMounted && (
         <Suspense fallback={null}>
           <FrameDrawer open={drawerOpen} onClose={closeDrawer} container={layer} isTop={isTop}>
             {drawer}

@@ -28,6 +28,8 @@ export function localSink(collectorUrl: string): AnalyticsSink {
         credentials: "omit",
         cache: "no-store",
       });
+      // Read to its end, so the request completes and its connection is let go.
+      await res.arrayBuffer().catch(() => undefined);
       if (!res.ok) throw new Error(`The analytics collector refused the event (${res.status})`);
     },
   };

@@ -1,0 +1,230 @@
+// Tap to content with the CPU slowed 4 times: from the tap on a search hit to the first
+// frame that shows the opened screen's record, for a product, a lab test and an atlas post.
+// The time the site took to answer the screen's requests (its record, and the analytics
+// event the screen waits for) is taken off, as the browser saw it: what is left is the app's
+// own work — the push, the screen, the decoding and the drawing.
+import {
+  captions,
+  installAfterPaint,
+  median,
+  ms,
+  openHome,
+  openSearch,
+  printTable,
+  RUNS,
+  searchHit,
+  settle,
+  TOP,
+  throttleCpu,
+  unionLength,
+} from "./_shared.mjs";
+
+export const title = "Tap to content, CPU slowed 4×, minus the site's answer";
+
+const LIMIT_MS = 100;
+const SLOWDOWN = 4;
+
+const isAnalytics = (p) => p === "/__analytics/events";
+const cases = [
+  {
+    name: "product",
+    query: "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر",
+    hit: "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر",
+    caption: captions.product,
+    record: "^/wp-json/wc/v3/products/[^/?]+$",
+  },
+  {
+    name: "lab test",
+    query: "آزمایش کامل ادرار",
+    hit: "آزمایش کامل ادرار",
+    caption: captions.labTest,
+    record: "^/labtest/(?!search$|directoryFa$)[^/]+$",
+  },
+  {
+    name: "atlas post",
+    query: "کریستال اگزالات کلسیم",
+    hit: "کریستال اگزالات کلسیم",
+    caption: captions.atlas,
+    record: "^/atlas/(?!search$|menu$|category/)[^/]+$",
+  },
+];
+
+/**
+ * Installed before the tap: resolves once the first frame holding the new screen's record
+ * has been drawn, with the times (on the page's clock) of the tap, of the new screen's
+ * first drawing, of the record in the page, of the paint, and of the record's request.
+ */
+function watchTap(recordPattern) {
+  const record = new RegExp(recordPattern);
+  const content = '.nav-layer[data-top="true"] main h2';
+  window.__tapped = new Promise((resolve) => {
+    let tapAt = null;
+    let pushedAt = null;
+    const layers = document.querySelectorAll(".nav-layer").length;
+    addEventListener(
+      "click",
+      (e) => {
+        tapAt = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      if (tapAt === null) return;
+      const now = performance.now();
+      if (pushedAt === null && document.querySelectorAll(".nav-layer").length > layers) pushedAt = now;
+      if (!document.querySelector(content)) return;
+      observer.disconnect();
+      window.__afterPaint().then((paintAt) => {
+        const entry = performance
+          .getEntriesByType("resource")
+          .find((e) => e.startTime >= tapAt && record.test(decodeURIComponent(new URL(e.name).pathname)));
+        resolve({ tapAt, pushedAt, contentAt: now, paintAt, recordStart: entry?.startTime ?? null });
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * The page's requests as the browser's network side saw them, unslowed by the CPU
+ * throttle: from sending to the last byte, or to the headers for an answer whose body the
+ * app never reads (the analytics event, of which only the status counts).
+ */
+function recordNetwork(cdp) {
+  const requests = new Map();
+  const sent = (e) =>
+    requests.set(e.requestId, { url: e.request.url, method: e.request.method, start: e.timestamp });
+  const headers = (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.headers = e.timestamp;
+  };
+  const finished = (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.end = e.timestamp;
+  };
+  cdp.on("Network.requestWillBeSent", sent);
+  cdp.on("Network.responseReceived", headers);
+  cdp.on("Network.loadingFinished", finished);
+  return () => {
+    cdp.off("Network.requestWillBeSent", sent);
+    cdp.off("Network.responseReceived", headers);
+    cdp.off("Network.loadingFinished", finished);
+    return [...requests.values()].map((r) => ({
+      path: new URL(r.url).pathname,
+      method: r.method,
+      start: r.start * 1000,
+      end: (r.end ?? r.headers ?? r.start) * 1000,
+    }));
+  };
+}
+
+/** The site's own time for the requests, from its log: arrival to the end of the answer. */
+async function serverTime(ctx, paths) {
+  const log = await (await fetch(`${ctx.base}/__requests`)).json();
+  const wanted = new Set(paths);
+  return log
+    .filter((r) => r.method !== "OPTIONS" && wanted.has(r.url.split("?")[0]) && r.finishedAt !== null)
+    .reduce((s, r) => s + (r.finishedAt - r.receivedAt), 0);
+}
+
+async function measureCase(ctx, page, cdp, c) {
+  const record = new RegExp(c.record);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const hit = await searchHit(page, c.query, c.hit, c.caption);
+    await settle(page);
+    await fetch(`${ctx.base}/__requests`, { method: "DELETE" });
+    await page.evaluate(watchTap, c.record);
+    const stop = recordNetwork(cdp);
+    await throttleCpu(cdp, SLOWDOWN);
+    let seen;
+    try {
+      await hit.click();
+      seen = await page.evaluate(() => window.__tapped);
+    } finally {
+      await throttleCpu(cdp, 1);
+    }
+    const all = stop();
+    const records = all.filter((r) => record.test(decodeURIComponent(r.path)));
+    const events = all.filter((r) => isAnalytics(r.path) && r.method === "POST");
+    if (records.length !== 1)
+      throw new Error(`${c.name}: expected one record request, saw ${records.length}`);
+    if (events.length !== 1) throw new Error(`${c.name}: expected one analytics event, saw ${events.length}`);
+    const waited = [...records, ...events];
+    const network = unionLength(waited.map((r) => [r.start, r.end]));
+    const total = seen.paintAt - seen.tapAt;
+    const server = await serverTime(
+      ctx,
+      waited.map((r) => r.path),
+    );
+    // The browser's network clock against the page's, by the record request seen on both.
+    const shift = seen.recordStart === null ? Number.NaN : seen.recordStart - records[0].start;
+    const at = (t) => t + shift - seen.tapAt;
+    runs.push({
+      total,
+      network,
+      server,
+      app: total - network,
+      phases: {
+        "screen drawn": seen.pushedAt - seen.tapAt,
+        "record asked": at(records[0].start),
+        "record in": at(records[0].end),
+        "event sent": at(events[0].start),
+        "event answered": at(events[0].end),
+        "record drawn": seen.contentAt - seen.tapAt,
+        painted: total,
+      },
+    });
+    // Back to the search page, whose results stay as they were.
+    await page.goBack();
+    await page.locator(TOP).getByRole("textbox").waitFor();
+  }
+  return runs;
+}
+
+export default async function tapToContentBench(ctx) {
+  const { page, context } = await ctx.newPage();
+  const results = [];
+  try {
+    await page.addInitScript(installAfterPaint);
+    await openHome(ctx, page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await openSearch(page);
+    for (const c of cases) results.push({ c, runs: await measureCase(ctx, page, cdp, c) });
+  } finally {
+    await context.close();
+  }
+
+  console.log(`${RUNS} run(s) per screen, medians; CPU ×${SLOWDOWN}; limit ${LIMIT_MS} ms`);
+  const rows = [
+    ["screen", "tap→painted", "site (browser)", "site (server)", "app's own", "each run (app's own)"],
+  ];
+  const targets = [];
+  for (const { c, runs } of results) {
+    const app = median(runs.map((r) => r.app));
+    rows.push([
+      c.name,
+      ms(median(runs.map((r) => r.total))),
+      ms(median(runs.map((r) => r.network))),
+      ms(median(runs.map((r) => r.server))),
+      ms(app),
+      runs.map((r) => r.app.toFixed(1)).join(" / "),
+    ]);
+    targets.push({
+      target: `${c.name}: tap to content minus the site's answer at most ${LIMIT_MS} ms (${ms(app)})`,
+      met: app <= LIMIT_MS,
+    });
+  }
+  printTable(rows);
+  console.log("\nwhere the time goes (ms after the tap, medians):");
+  const names = Object.keys(results[0].runs[0].phases);
+  printTable([
+    ["screen", ...names],
+    ...results.map(({ c, runs }) => [
+      c.name,
+      ...names.map((n) => median(runs.map((r) => r.phases[n])).toFixed(1)),
+    ]),
+  ]);
+  return targets;
+}
