@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, ListItemText, Typography } from "@mui/material";
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { appName, pictureTexts, sideMenuLabels } from "../resources/texts";
 import { colors } from "../theme";
 import { menuActions, menuOrder, useRunAction } from "./menuActions";
@@ -58,16 +58,18 @@ export function SideMenu() {
       <DrawerHeader logo />
       <List disablePadding>
         {menuOrder.map((key) => (
-          <ListItemButton
-            key={key}
-            onClick={() => run(menuActions[key])}
-            sx={{ borderBottom: `0.5px solid ${colors.hairline}` }}
-          >
-            <ListItemText
-              primary={sideMenuLabels[key]}
-              slotProps={{ primary: { sx: { fontWeight: 400 } } }}
-            />
-          </ListItemButton>
+          // Each row in its own list item, so a screen reader announces a list of fourteen.
+          <ListItem key={key} disablePadding>
+            <ListItemButton
+              onClick={() => run(menuActions[key])}
+              sx={{ borderBottom: `0.5px solid ${colors.hairline}` }}
+            >
+              <ListItemText
+                primary={sideMenuLabels[key]}
+                slotProps={{ primary: { sx: { fontWeight: 400 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -1,5 +1,6 @@
 import Drawer from "@mui/material/Drawer";
 import type { ReactNode } from "react";
+import { frameTexts } from "../resources/texts";
 import { MuiScope } from "./MuiScope";
 
 export interface FrameDrawerProps {
@@ -27,7 +28,8 @@ export function FrameDrawer({ open, onClose, container, isTop, children }: Frame
           disableEnforceFocus: !isTop,
           disableAutoFocus: !isTop,
         }}
-        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
+        // The paper is the drawer's dialog; a screen reader announces it by this name.
+        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" }, "aria-label": frameTexts.menu } }}
       >
         {children}
       </Drawer>

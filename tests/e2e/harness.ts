@@ -33,10 +33,23 @@ export function withBrowser(): void {
     });
   });
   after(async () => {
+    // A road that forgot close() would skip the credential checks: run them here, then fail it.
+    const forgotten = [...unclosed];
+    unclosed.clear();
+    const failures: unknown[] = [];
+    for (const app of forgotten) await app.close().catch((e: unknown) => failures.push(e));
     await browser?.close();
     browser = null;
+    if (failures.length) throw failures[0];
+    assert.equal(
+      forgotten.length,
+      0,
+      "pages left open: a road failed before its close(), or forgot to call it",
+    );
   });
 }
+
+const unclosed = new Set<AppPage>();
 
 export interface AppPage {
   page: Page;
@@ -50,7 +63,14 @@ export interface AppPage {
 }
 
 /** Opens the app in a phone-sized page; the URL opener is recorded instead of opening windows. */
-export async function openApp(path = "/", options: { openerAnswers?: boolean } = {}): Promise<AppPage> {
+export async function openApp(
+  path = "/",
+  options: {
+    openerAnswers?: boolean;
+    /** Runs in the page before the app's own scripts (instrumentation of a road). */
+    init?: () => void;
+  } = {},
+): Promise<AppPage> {
   if (!browser) throw new Error("withBrowser() first");
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -72,8 +92,11 @@ export async function openApp(path = "/", options: { openerAnswers?: boolean } =
       return ans ? ({ opener: null } as unknown as Window) : null;
     }) as typeof window.open;
   }, answer);
+  // Every change of the page, not only the last one, is watched for the store's credentials.
+  await page.addInitScript({ content: watchForSecrets(SECRETS) });
+  if (options.init) await page.addInitScript(options.init);
   await page.goto(`${BASE}${path}`);
-  return {
+  const app: AppPage = {
     page,
     context,
     logs,
@@ -82,11 +105,46 @@ export async function openApp(path = "/", options: { openerAnswers?: boolean } =
       await page.screenshot({ path: join(SHOTS, `${name}.png`) });
     },
     async close() {
-      await assertNoSecret(page, logs);
-      await context.close();
+      unclosed.delete(app);
+      try {
+        await assertNoSecret(page, logs);
+        await assertNoSecretInEvents();
+        const seen = await page.evaluate(
+          () => (window as unknown as { __secretSeen?: string[] }).__secretSeen,
+        );
+        assert.deepEqual(seen ?? [], [], "the store's credentials appeared in the page at some moment");
+      } finally {
+        await context.close();
+      }
     },
   };
+  unclosed.add(app);
+  return app;
 }
+
+/**
+ * Runs in the page: records where a credential turns up in a node or attribute added at
+ * any moment, so a screen that showed one briefly is caught as well as the last one. Kept as
+ * text: the test runner's compiler would wrap a function's inner names in helpers the page lacks.
+ */
+const watchForSecrets = (secrets: string[]) => `(() => {
+  const secrets = ${JSON.stringify(secrets)};
+  const seen = (window.__secretSeen = []);
+  const holds = (text) => !!text && secrets.some((s) => text.includes(s));
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === "attributes") {
+        if (holds(r.target.getAttribute(r.attributeName))) seen.push(r.target.localName + "[" + r.attributeName + "]");
+      } else if (r.type === "characterData") {
+        if (holds(r.target.nodeValue)) seen.push("text");
+      } else {
+        for (const n of r.addedNodes) {
+          if (holds(n.nodeType === 1 ? n.outerHTML : n.nodeValue)) seen.push(n.nodeType === 1 ? n.localName : "text");
+        }
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
 
 /** The store's key and secret never reach the console or the page text. */
 export async function assertNoSecret(page: Page, logs: string[]): Promise<void> {
@@ -95,6 +153,13 @@ export async function assertNoSecret(page: Page, logs: string[]): Promise<void> 
     assert.ok(!text.includes(s), "the store's credentials appear in the page");
     assert.ok(!logs.some((l) => l.includes(s)), "the store's credentials appear in the console");
   }
+}
+
+/** Nor do they reach the analytics collector, in any event's name or parameters. */
+export async function assertNoSecretInEvents(): Promise<void> {
+  const events = JSON.stringify(await site.events());
+  for (const s of SECRETS)
+    assert.ok(!events.includes(s), "the store's credentials appear in an analytics event");
 }
 
 /** The top screen's layer. */
@@ -116,6 +181,8 @@ async function call(method: string, path: string, body?: unknown) {
 
 export const site = {
   async reset() {
+    // The collector's events are checked before they are wiped, so none escapes the check.
+    await assertNoSecretInEvents();
     await call("DELETE", "/__faults");
     await call("DELETE", "/__requests");
     await call("DELETE", "/__analytics/events");
@@ -130,3 +197,8 @@ export const site = {
     return Array.isArray(r) ? r : (r.events ?? []);
   },
 };
+
+/** A tile of the home screen on top, by its label. */
+export function homeTile(page: Page, label: string) {
+  return top(page).locator("main").getByRole("button", { name: label, exact: true });
+}

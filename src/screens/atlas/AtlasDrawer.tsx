@@ -1,6 +1,6 @@
 import ExpandLessIcon from "@mui/icons-material/ExpandLess";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import { Box, List, ListItemButton, ListItemText } from "@mui/material";
+import { Box, List, ListItem, ListItemButton, ListItemText } from "@mui/material";
 import { useState } from "react";
 import { DrawerHeader } from "../../components/Drawer";
 import { ErrorBox } from "../../components/ErrorBox";
@@ -37,12 +37,14 @@ function Leaf({ name, indent }: { name: string; indent: number }) {
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <ListItemButton
-      onClick={() => nav.push(destinations.postList({ listTitle: name }))}
-      sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
-    >
-      <ListItemText primary={name} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => nav.push(destinations.postList({ listTitle: name }))}
+        sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
+      >
+        <ListItemText primary={name} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -58,8 +60,9 @@ function Group({
   indent: number;
 }) {
   const [open, setOpen] = useState(false);
+  // The group's row and its sub-list share one list item, so the tree reads as nested lists.
   return (
-    <>
+    <ListItem disablePadding sx={{ display: "block" }}>
       <ListItemButton
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
@@ -77,7 +80,7 @@ function Group({
           ))}
         </List>
       )}
-    </>
+    </ListItem>
   );
 }
 
@@ -85,15 +88,17 @@ function ViewThisCategory({ name, indent }: { name: string; indent: number }) {
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <ListItemButton
-      onClick={() => nav.push(destinations.postList({ listTitle: name }))}
-      sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
-    >
-      <ListItemText
-        primary={atlasTexts.viewThisCategory}
-        slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => nav.push(destinations.postList({ listTitle: name }))}
+        sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
+      >
+        <ListItemText
+          primary={atlasTexts.viewThisCategory}
+          slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -122,12 +127,14 @@ function HomeRow() {
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <ListItemButton
-      onClick={() => nav.push(destinations.home())}
-      sx={{ borderBottom: `0.5px solid ${colors.hairline}` }}
-    >
-      <ListItemText primary={atlasTexts.home} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={() => nav.push(destinations.home())}
+        sx={{ borderBottom: `0.5px solid ${colors.hairline}` }}
+      >
+        <ListItemText primary={atlasTexts.home} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -1,0 +1,335 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { type Control, controls, describe, type Finding, isSevere, PERSIAN, runAxe, sortSevere } from "./axe";
+import { homeTile, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+interface ScreenReport {
+  screen: string;
+  findings: Finding[];
+  controls: Control[];
+}
+
+async function settle(page: Page) {
+  // A carousel keeps loading its next pictures, so the network never idles; the pictures in
+  // view and the end of every progress indicator are what the audit waits for.
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('.nav-layer[data-top="true"]');
+    if (!layer || layer.querySelector('[role="progressbar"]')) return false;
+    return Array.from(layer.querySelectorAll("img")).every((img) => {
+      const r = img.getBoundingClientRect();
+      return img.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0;
+    });
+  });
+  // Drawer slides and carousel moves finish before the page is read.
+  await page.waitForTimeout(450);
+}
+
+async function audit(page: Page, screen: string, reports: ScreenReport[]) {
+  await settle(page);
+  reports.push({ screen, findings: await runAxe(page), controls: await controls(page) });
+}
+
+const appBarBack = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
+
+test("axe on every screen: no serious or critical violation, every control named in Persian", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  const reports: ScreenReport[] = [];
+  const screen = () => top(page);
+
+  await screen().getByRole("heading", { name: "تارولا" }).waitFor();
+  await audit(page, "home", reports);
+  await screen().getByRole("button", { name: "منو" }).click();
+  await screen().locator(".MuiDrawer-paper").waitFor();
+  await audit(page, "side menu", reports);
+  await page.keyboard.press("Escape");
+  await screen().locator(".MuiDrawer-paper").waitFor({ state: "hidden" });
+
+  // Products: categories, a list, a product.
+  await homeTile(page, "محصولات").click();
+  await screen().getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
+  await audit(page, "product categories", reports);
+  await screen().locator("main .MuiCardActionArea-root").first().click();
+  await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+  await audit(page, "product list", reports);
+  await screen().locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" }).first().click();
+  await screen().getByRole("heading", { name: "محصول", level: 1 }).waitFor();
+  await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  await audit(page, "product", reports);
+  await screen().locator("main .swiper-slide-active [role=button]").first().click();
+  await screen().getByRole("button", { name: "بستن تصویر" }).waitFor();
+  await audit(page, "picture viewer", reports);
+  await screen().getByRole("button", { name: "بستن تصویر" }).click();
+  for (let i = 0; i < 3; i++) await appBarBack(page).click();
+
+  // Lab tests: the directory and one test with an open question.
+  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+  await screen().locator("main li").first().waitFor();
+  await audit(page, "lab-test directory", reports);
+  await screen().getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
+  await screen().getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
+  await screen().locator("main [aria-expanded=false]").first().click();
+  await audit(page, "lab test", reports);
+  for (let i = 0; i < 2; i++) await appBarBack(page).click();
+
+  // Atlas: categories, its menu with a group open, a post list, a post.
+  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+  await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+  await audit(page, "atlas categories", reports);
+  await screen().getByRole("button", { name: "منو" }).click();
+  const drawer = screen().locator(".MuiDrawer-paper");
+  await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
+  await drawer.getByRole("button", { name: "کریستال\u200cها" }).waitFor();
+  await audit(page, "atlas menu", reports);
+  await page.keyboard.press("Escape");
+  await drawer.waitFor({ state: "hidden" });
+  await screen().locator("main .MuiCardActionArea-root").nth(3).click();
+  await screen().getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+  await audit(page, "atlas post list", reports);
+  await screen().getByRole("button", { name: "مشاهده مطلب" }).first().click();
+  await screen().getByRole("heading", { level: 2 }).first().waitFor();
+  await audit(page, "atlas post", reports);
+  for (let i = 0; i < 3; i++) await appBarBack(page).click();
+
+  // Search: suggestions, then results.
+  await screen().getByRole("button", { name: "جست\u200cوجو" }).click();
+  const field = screen().getByRole("textbox", { name: "جست\u200cوجو" });
+  await field.pressSequentially("لام");
+  await screen().locator("main li").first().waitFor();
+  await audit(page, "search suggestions", reports);
+  await field.press("Enter");
+  await screen().getByText("محصول", { exact: true }).first().waitFor();
+  await audit(page, "search results", reports);
+  await screen().getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+
+  // The company screens.
+  for (const [tile, title] of [
+    ["پوستر و انتشارات", "پوستر و انتشارات"],
+    ["خرید", "خرید"],
+    ["خدمات پس از فروش", "خدمات پس از فروش"],
+    ["تماس با ما", "تماس با ما"],
+  ] as const) {
+    await homeTile(page, tile).click();
+    await screen().getByRole("heading", { name: title, level: 1 }).waitFor();
+    await audit(page, title, reports);
+    await appBarBack(page).click();
+    await screen().getByRole("heading", { name: "تارولا", level: 1 }).waitFor();
+  }
+
+  // The figures: every finding per screen, whatever its impact.
+  const severe: string[] = [];
+  const unnamed: string[] = [];
+  const fixedColours: string[] = [];
+  for (const r of reports) {
+    const counted = r.findings.filter(isSevere);
+    console.log(
+      `a11y ${r.screen}: ${r.controls.length} controls (${r.controls.filter((c) => !c.fromText).length} labelled by the app), ${r.findings.length} axe findings, ${counted.length} serious or critical`,
+    );
+    if (r.findings.length) console.log(describe(r.findings));
+    const sorted = sortSevere(r.screen, r.findings);
+    severe.push(...sorted.blocking);
+    fixedColours.push(...sorted.fixedColour);
+    // A control named by its own text shows the site's words (a test called "Ferritin");
+    // every name the app gives a control itself must be Persian.
+    for (const c of r.controls) {
+      if (!c.name || (!c.fromText && !PERSIAN.test(c.name)))
+        unnamed.push(`${r.screen}: ${c.role} "${c.name}"`);
+    }
+  }
+  console.log(
+    `a11y contrast between the design's fixed colours (reported, not changed): ${fixedColours.length} nodes`,
+  );
+  for (const line of fixedColours) console.log(`  ${line}`);
+  assert.deepEqual(severe, [], "no serious or critical axe violation");
+  assert.deepEqual(unnamed, [], "every control has a Persian accessible name");
+  await app.close();
+});
+
+/** The element that has the keyboard focus, as role, name and where it stands. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      role: el?.getAttribute("role") ?? el?.localName ?? "",
+      label: el?.getAttribute("aria-label") ?? el?.textContent?.trim() ?? "",
+      carousel: el?.closest("section")?.getAttribute("aria-label") ?? null,
+    };
+  });
+}
+
+test("keyboard: the carousels and the viewer's close button are reached with Tab", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  await homeTile(page, "محصولات").click();
+  await top(page).locator("main .MuiCardActionArea-root").first().click();
+  await top(page).locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" }).first().click();
+  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  await settle(page);
+
+  // Tab from the app bar into the pictures: a picture and the step buttons take the focus.
+  await top(page).locator("header").getByRole("button", { name: "منو" }).focus();
+  const seen: { role: string; label: string; carousel: string | null }[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press("Tab");
+    seen.push(await focused(page));
+  }
+  const inPictures = seen.filter((s) => s.carousel === "تصاویر").map((s) => s.label);
+  const inCertificates = seen.filter((s) => s.carousel === "گواهی\u200cنامه\u200cها").map((s) => s.label);
+  for (const [name, labels] of [
+    ["pictures", inPictures],
+    ["certificates", inCertificates],
+  ] as const) {
+    assert.ok(labels.includes("نمایش تصویر در اندازه کامل"), `${name}: a picture is reached (${labels})`);
+    assert.ok(
+      labels.includes("تصویر بعدی") && labels.includes("تصویر قبلی"),
+      `${name}: both step buttons (${labels})`,
+    );
+  }
+
+  // Enter on a picture opens the viewer with the focus on its close button; from nowhere,
+  // Tab reaches it too, since the screen below is out of the tab order.
+  await top(page).locator('section[aria-label="تصاویر"] .swiper-slide-active [role=button]').focus();
+  await page.keyboard.press("Enter");
+  const close = top(page).getByRole("button", { name: "بستن تصویر" });
+  await close.waitFor();
+  assert.equal((await focused(page)).label, "بستن تصویر");
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const tabbed: string[] = [];
+  for (let i = 0; i < 3 && tabbed.at(-1) !== "بستن تصویر"; i++) {
+    await page.keyboard.press("Tab");
+    const f = await focused(page);
+    tabbed.push(f.role === "body" ? "body" : f.label);
+  }
+  assert.equal(tabbed.at(-1), "بستن تصویر", `Tab reaches the close button (${tabbed})`);
+  assert.ok(!tabbed.includes("نمایش تصویر در اندازه کامل"), "and nothing of the screen below");
+  await page.keyboard.press("Enter");
+  await close.waitFor({ state: "detached" });
+  assert.equal((await focused(page)).label, "نمایش تصویر در اندازه کامل", "the focus returns to the picture");
+  await app.close();
+});
+
+/** Every picture box of the top screen's body: where it stands and whether it still waits. */
+function pictureBoxes(page: Page) {
+  return top(page)
+    .locator("main")
+    .evaluate((main) =>
+      Array.from(main.querySelectorAll<HTMLElement>("span:has(> img), span:has(> [role=img])")).map((box) => {
+        const r = box.getBoundingClientRect();
+        const img = box.querySelector("img");
+        return {
+          box: [r.x, r.y + main.scrollTop, r.width, r.height].map((v) => Math.round(v * 2) / 2),
+          state: box.querySelector("[role=img]")
+            ? "broken"
+            : img?.style.visibility === "hidden"
+              ? "waiting"
+              : "shown",
+          background: getComputedStyle(box).backgroundColor,
+        };
+      }),
+    );
+}
+
+/** The layout shifts the page has seen so far, as the browser scores them. */
+const layoutShift = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          const entries = list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[];
+          resolve(entries.filter((e) => !e.hadRecentInput).reduce((sum, e) => sum + e.value, 0));
+        }).observe({ type: "layout-shift", buffered: true });
+        // No shift at all leaves the observer silent.
+        setTimeout(() => resolve(0), 200);
+      }),
+  );
+
+test("network pictures keep their box while loading and when they fail, so nothing jumps", async () => {
+  await site.reset();
+  // One picture is missing (a 404 page, as a real server sends; the site's own status fault
+  // keeps the picture's bytes, which Chrome then shows), one loses its connection, and the
+  // rest come slowly, so the boxes can be measured while they wait.
+  const missing = "/wp-content/uploads/2024/05/pipette-1000-front-230x230.jpg";
+  const dropped = "/wp-content/uploads/2021/06/pasteur-pipette-230x230.jpg";
+  await site.fault({ path: "/wp-content/uploads/", delayMs: 1500 });
+  await site.fault({ path: dropped, drop: true });
+  const app = await openApp("/");
+  const { page } = app;
+  await page.route(
+    (url) => url.pathname === missing,
+    (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
+  );
+  await homeTile(page, "محصولات").click();
+  await top(page).locator("main .MuiCardActionArea-root").first().click();
+  const pipette = top(page).locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" });
+  await pipette.waitFor();
+  const shiftBefore = await layoutShift(page);
+
+  const waiting = await pictureBoxes(page);
+  assert.ok(waiting.length > 1, "the list shows its pictures' boxes");
+  // The failing ones fail at once; the others wait on the same neutral placeholder.
+  assert.ok(
+    waiting.every((p) => p.state !== "shown" && p.background === "rgb(238, 238, 238)" && p.box[2]! > 0),
+    `every box stands on a neutral placeholder: ${JSON.stringify(waiting)}`,
+  );
+  assert.ok(
+    waiting.some((p) => p.state === "waiting"),
+    "some are still on their way",
+  );
+  await app.shot("pictures-waiting");
+
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.nav-layer[data-top="true"] main span:has(> img)')).every(
+      (box) => (box.querySelector("img") as HTMLImageElement).style.visibility !== "hidden",
+    ),
+  );
+  const settled = await pictureBoxes(page);
+  assert.deepEqual(
+    settled.map((p) => p.box),
+    waiting.map((p) => p.box),
+    "no box moved or changed size when its picture came",
+  );
+  const pasteur = top(page).locator("main .MuiCardActionArea-root").filter({ hasText: "پیپت پاستور" });
+  for (const failed of [pipette, pasteur])
+    assert.equal(
+      await failed.getByRole("img", { name: "تصویر بارگیری نشد" }).count(),
+      1,
+      "a failed one is marked",
+    );
+  assert.equal(settled.filter((p) => p.state === "broken").length, 2, "and only those");
+  const shift = (await layoutShift(page)) - shiftBefore;
+  console.log(
+    `pictures: ${settled.length} boxes, ${settled.filter((p) => p.state === "broken").length} broken, layout shift ${shift.toFixed(4)}`,
+  );
+  assert.ok(shift < 0.001, `layout shift ${shift}`);
+  await app.shot("pictures-settled");
+
+  // A whole product, read from top to bottom while its pictures come slowly.
+  await site.reset();
+  await site.fault({ path: "/wp-content/uploads/", delayMs: 1200 });
+  const before = await layoutShift(page);
+  await pipette.click();
+  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  const body = top(page).locator("main");
+  for (let y = 0; ; y += 300) {
+    const end = await body.evaluate((el, to) => {
+      el.scrollTo(0, to);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }, y);
+    await page.waitForTimeout(250);
+    if (end) break;
+  }
+  await page.waitForTimeout(1500);
+  const productShift = (await layoutShift(page)) - before;
+  console.log(
+    `pictures: product screen read while its pictures came, layout shift ${productShift.toFixed(4)}`,
+  );
+  assert.ok(productShift < 0.005, `layout shift on the product screen ${productShift}`);
+  await site.reset();
+  await app.close();
+});
