@@ -3,3 +3,11 @@ export declare function run(cmd: string, args: string[], opts?: { env?: Record<s
 export declare function findChromium(): string | null;
 export declare function ensureNodeModules(): void;
 export declare function ensureChromium(): void;
+export declare function waitForSite(base: string, tries?: number): Promise<void>;
+export declare const phoneContext: {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+  locale: string;
+};

@@ -48,16 +48,34 @@ export function ensureNodeModules() {
 /** Installs Debian's chromium when no browser is found (CI and fresh machines run as root). */
 export function ensureChromium() {
   if (findChromium()) return;
-  const asRoot = process.getuid?.() === 0;
-  const sudo = asRoot ? [] : ["sudo"];
+  // CI and fresh machines run as root; elsewhere apt-get goes through sudo.
+  const [cmd, ...pre] = process.getuid?.() === 0 ? ["apt-get"] : ["sudo", "apt-get"];
   const env = { DEBIAN_FRONTEND: "noninteractive" };
-  const pre = sudo.length ? "sudo" : "apt-get";
-  run(pre, [...(sudo.length ? ["apt-get"] : []), "update", "-qq"], { env });
-  run(pre, [...(sudo.length ? ["apt-get"] : []), "install", "-y", "-qq", "chromium", "fonts-noto-core"], {
-    env,
-  });
+  run(cmd, [...pre, "update", "-qq"], { env });
+  run(cmd, [...pre, "install", "-y", "-qq", "chromium", "fonts-noto-core"], { env });
   if (!findChromium()) {
     console.error("chromium is still not on PATH; set CHROMIUM_PATH to a Chromium binary");
     process.exit(1);
   }
 }
+
+/** Waits until the sample site at `base` answers its control path. */
+export async function waitForSite(base, tries = 150) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      const r = await fetch(`${base}/__requests`);
+      if (r.ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The sample site did not start at ${base}`);
+}
+
+/** The phone the roads and benchmarks look through: 390 × 844, touch, Persian. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: "fa-IR",
+};

@@ -12,7 +12,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { findChromium, root } from "../lib.mjs";
+import { findChromium, phoneContext, root, waitForSite } from "../lib.mjs";
 
 const here = join(root, "scripts", "bench");
 const only = process.argv.slice(2);
@@ -76,17 +76,6 @@ const site = spawn(
   },
 );
 
-async function waitForSite() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      const r = await fetch(`${base}/__requests`);
-      if (r.ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The sample site did not start at ${base}`);
-}
-
 /** Calls a control path of the sample site. */
 async function control(method, path, body) {
   const r = await fetch(`${base}${path}`, {
@@ -102,7 +91,7 @@ let browser = null;
 const results = [];
 let failed = false;
 try {
-  await waitForSite();
+  await waitForSite(base);
   browser = await chromium.launch({
     executablePath,
     args: [
@@ -118,13 +107,7 @@ try {
     control,
     /** A fresh phone-sized page, as the road tests use. */
     async newPage() {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-        locale: "fa-IR",
-      });
+      const context = await browser.newContext(phoneContext);
       const page = await context.newPage();
       return { page, context };
     },

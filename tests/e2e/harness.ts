@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { after, before } from "node:test";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { findChromium, root } from "../../scripts/lib.mjs";
+import { findChromium, phoneContext, root } from "../../scripts/lib.mjs";
 import { loadSettings } from "../../scripts/settings.mjs";
 
 const settings = loadSettings(root, {
@@ -72,13 +72,7 @@ export async function openApp(
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error("withBrowser() first");
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fa-IR",
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));

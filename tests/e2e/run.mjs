@@ -2,7 +2,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { root } from "../../scripts/lib.mjs";
+import { root, waitForSite } from "../../scripts/lib.mjs";
 import { loadSettings } from "../../scripts/settings.mjs";
 
 const env = { ...process.env, SETTINGS_FILE: process.env.SETTINGS_FILE ?? "settings/sample.env" };
@@ -20,20 +20,9 @@ const site = spawn(
   },
 );
 
-async function waitForSite() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`${base}/__requests`);
-      if (r.ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The sample site did not start at ${base}`);
-}
-
 let status = 1;
 try {
-  await waitForSite();
+  await waitForSite(base);
   const dir = join(root, "tests", "e2e");
   const only = process.argv.slice(2);
   const files = readdirSync(dir)
