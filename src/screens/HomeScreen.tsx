@@ -71,6 +71,8 @@ function Tile({ tileKey, picture, band }: { tileKey: MenuKey; picture: string; b
             height={230}
             loading="lazy"
             decoding="async"
+            // The banner above is what the first paint waits for.
+            fetchPriority="low"
           />
         </span>
         <span className="home-tile__label" style={{ background: band }}>
