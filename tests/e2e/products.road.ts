@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
 
@@ -12,9 +12,6 @@ const pasteur = "پیپت پاستور پلاستیکی ۳ میلی لیتر";
 const documentButtons = ["مشاهده کاتالوگ", "مشاهده دفترچه راهنما", "مشاهده SOP", "مشاهده فرم درخواست"];
 
 const cards = (page: Page) => top(page).locator("main .MuiCardActionArea-root");
-
-const homeTile = (page: Page, label: string) =>
-  top(page).locator("main").getByRole("button", { name: label, exact: true });
 
 async function openCategories(page: Page) {
   await top(page).getByRole("heading", { name: "تارولا" }).waitFor();

@@ -33,7 +33,8 @@ function childrenOf(item: JsonObject): JsonObject[] {
   return objects(arr(item, "children_recursive"));
 }
 
-function Leaf({ name, indent }: { name: string; indent: number }) {
+/** A row that opens the post list of one category: a leaf, or a group's "view this category" row. */
+function CategoryRow({ name, label = name, indent }: { name: string; label?: string; indent: number }) {
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
@@ -42,7 +43,7 @@ function Leaf({ name, indent }: { name: string; indent: number }) {
         onClick={() => nav.push(destinations.postList({ listTitle: name }))}
         sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
       >
-        <ListItemText primary={name} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
+        <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }} />
       </ListItemButton>
     </ListItem>
   );
@@ -74,30 +75,14 @@ function Group({
       {/* Opens and closes at once; its rows exist only while it is open. */}
       {open && (
         <List disablePadding>
-          {extendedMenu && name !== null && <ViewThisCategory name={name} indent={indent + 1} />}
+          {extendedMenu && name !== null && (
+            <CategoryRow name={name} label={atlasTexts.viewThisCategory} indent={indent + 1} />
+          )}
           {childrenOf(item).map((child, i) => (
             <GetDrawerItem key={i} item={child} extendedMenu={extendedMenu} indent={indent + 1} />
           ))}
         </List>
       )}
-    </ListItem>
-  );
-}
-
-function ViewThisCategory({ name, indent }: { name: string; indent: number }) {
-  const nav = useNavigator();
-  const destinations = useDestinations();
-  return (
-    <ListItem disablePadding>
-      <ListItemButton
-        onClick={() => nav.push(destinations.postList({ listTitle: name }))}
-        sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
-      >
-        <ListItemText
-          primary={atlasTexts.viewThisCategory}
-          slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }}
-        />
-      </ListItemButton>
     </ListItem>
   );
 }
@@ -120,7 +105,7 @@ export function GetDrawerItem({
   if (childrenOf(item).length > 0) {
     return <Group item={item} name={name} extendedMenu={extendedMenu} indent={indent} />;
   }
-  return name === null ? null : <Leaf name={name} indent={indent} />;
+  return name === null ? null : <CategoryRow name={name} indent={indent} />;
 }
 
 function HomeRow() {
