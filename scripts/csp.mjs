@@ -25,8 +25,7 @@ export function contentSecurityPolicy(settings) {
     "form-action 'none'",
     // Emotion writes the app's styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
-    // Swiper's arrow glyphs come as an inline font.
-    "font-src 'self' data:",
+    "font-src 'self'",
     `img-src 'self' data: blob: ${site} ${analytics.join(" ")}`.trim(),
     `connect-src 'self' ${site} ${analytics.join(" ")}`.trim(),
     `frame-src ${frames.join(" ")}`,

@@ -74,10 +74,23 @@ export const destinations: Destinations = {
   search: () => <S.search />,
 };
 
+/**
+ * The weights and letters the other screens use besides home's. Fetched ahead like their
+ * code, so a screen's text is laid out once, in its own font, instead of again when the
+ * font arrives.
+ */
+const laterFonts = ["300 14px IranSansX", "700 14px IranSansX", "400 14px IranSansX"];
+
 export function preloadScreens(): void {
   void loadDrawer().catch(() => {});
   void loadScope().catch(() => {});
   for (const load of Object.values(importers)) void load().catch(() => {});
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts?.load) return;
+  for (const font of laterFonts) {
+    // Persian letters and Latin ones come from two files of each weight.
+    for (const sample of ["\u0627", "a"]) void fonts.load(font, sample).catch(() => {});
+  }
 }
 
 /** The named routes: "/" is the home screen; "/productCategories" opens on the categories. */

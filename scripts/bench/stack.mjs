@@ -84,7 +84,7 @@ async function openProduct(page) {
   const hit = await searchHit(page, PRODUCT, PRODUCT, captions.product);
   await hit.click();
   await top(page).getByRole("heading", { level: 2, name: PRODUCT }).waitFor();
-  await top(page).locator("main .swiper-initialized").nth(1).waitFor();
+  await top(page).locator("main .carousel").nth(1).waitFor();
 }
 
 async function countTimers(page) {
@@ -127,7 +127,7 @@ export default async function stackBench(ctx) {
     for (let i = 0; i < SCREENS; i++) await openProduct(page);
     figures.pushMs = (Date.now() - started) / SCREENS;
     figures.layers = await page.locator(".nav-layer").count();
-    figures.carousels = await page.locator(".swiper-initialized").count();
+    figures.carousels = await page.locator(".carousel").count();
     await settle(page, 500);
 
     figures.topRunning = await countTimers(page);

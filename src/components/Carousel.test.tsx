@@ -4,9 +4,9 @@ import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationStack, type Navigator } from "../navigation/stack";
-import { Carousel, type CarouselProps, loopSlides, shouldWrap } from "./Carousel";
+import { Carousel, type CarouselProps, itemAt, pagesAround, shouldWrap } from "./Carousel";
 
-// jsdom lays nothing out; Swiper needs a width to place its pages.
+// jsdom lays nothing out; a drag measures the carousel's width.
 const sizes = { clientWidth: 300, clientHeight: 200 };
 const originals = new Map<string, PropertyDescriptor | undefined>();
 beforeAll(() => {
@@ -44,25 +44,12 @@ function pictures(props: Partial<CarouselProps<string>> & { items: string[] }) {
   );
 }
 
-const centre = () => document.querySelector(".swiper-slide-active")?.textContent;
-const wrapper = () => document.querySelector(".swiper-wrapper") as HTMLElement;
+const centre = () => document.querySelector(".carousel__page.is-active")?.textContent;
 
-async function advance(ms: number) {
+async function wait(ms: number) {
   await act(async () => {
     vi.advanceTimersByTime(ms);
   });
-}
-
-// jsdom never ends CSS transitions by itself.
-async function endTransition() {
-  await act(async () => {
-    wrapper().dispatchEvent(new Event("transitionend"));
-  });
-}
-
-async function wait(ms: number) {
-  await advance(ms);
-  await endTransition();
 }
 
 describe("shouldWrap", () => {
@@ -77,24 +64,22 @@ describe("shouldWrap", () => {
   });
 });
 
-describe("loopSlides", () => {
+describe("pagesAround", () => {
   it.each([
-    [["a"], "a a a a a"],
-    [["a", "b"], "a b a b a b"],
-    [["a", "b", "c"], "a b c a b c"],
-    [["a", "b", "c", "d"], "a b c d a b c d"],
-    [["a", "b", "c", "d", "e"], "a b c d e"],
-    [[], ""],
-  ])("repeats %j into enough pages for a centred wrap-around", (items, expected) => {
-    expect(
-      loopSlides(items, 0.7)
-        .map((s) => s.item)
-        .join(" "),
-    ).toBe(expected);
+    // centre, count, fraction, wraps → positions drawn
+    [0, 3, 0.6, true, [-2, -1, 0, 1, 2]],
+    [7, 2, 0.7, true, [5, 6, 7, 8, 9]],
+    [0, 1, 0.6, false, [0]],
+    [0, 4, 0.6, false, [0, 1, 2]],
+    [3, 4, 0.6, false, [1, 2, 3]],
+    [0, 5, 0.2, true, [-3, -2, -1, 0, 1, 2, 3]],
+    [0, 0, 0.6, true, []],
+  ])("around %i of %i pages at %f (wrapping: %s) draws %j", (at, count, fraction, wraps, expected) => {
+    expect(pagesAround(at, count, fraction, wraps)).toEqual(expected);
   });
 
-  it("remembers each copy's own index", () => {
-    expect(loopSlides(["a", "b"], 0.6).map((s) => s.index)).toEqual([0, 1, 0, 1, 0, 1]);
+  it("shows the item of each endless position", () => {
+    expect([-3, -2, -1, 0, 1, 2, 3].map((v) => itemAt(v, 2))).toEqual([1, 0, 1, 0, 1, 0, 1]);
   });
 });
 
@@ -111,7 +96,7 @@ describe("Carousel", () => {
   it("starts at the first page and reads right to left in the RTL app", () => {
     const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
     expect(centre()).toBe("a");
-    expect(container.querySelector(".swiper")).toHaveAttribute("dir", "rtl");
+    expect(container.querySelector(".carousel")).toHaveAttribute("dir", "rtl");
   });
 
   it("can start at another page", () => {
@@ -123,10 +108,8 @@ describe("Carousel", () => {
     render(inRtl(pictures({ items: ["a", "b", "c"] })));
     await wait(2999);
     expect(centre()).toBe("a");
-    await advance(1);
+    await wait(1);
     expect(centre()).toBe("b");
-    expect(wrapper().style.transitionDuration).toBe("800ms");
-    await endTransition();
     const seen = [];
     for (let i = 0; i < 4; i++) {
       await wait(3000);
@@ -142,7 +125,6 @@ describe("Carousel", () => {
     const seen = [];
     for (const button of [previous, next, next, next]) {
       fireEvent.click(button);
-      await endTransition();
       seen.push(centre());
     }
     expect(seen).toEqual(["b", "a", "b", "a"]);
@@ -177,7 +159,7 @@ describe("Carousel", () => {
 
   it("stays still while touched, and goes on after the finger is lifted", async () => {
     const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
-    fireEvent.pointerDown(container.querySelector(".swiper")!);
+    fireEvent.pointerDown(container.querySelector(".carousel")!);
     await wait(7000);
     expect(centre()).toBe("a");
     fireEvent.pointerUp(window);
@@ -187,7 +169,7 @@ describe("Carousel", () => {
 
   it("also goes on when the browser cancels the touch to scroll the page", async () => {
     const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
-    fireEvent.pointerDown(container.querySelector(".swiper")!);
+    fireEvent.pointerDown(container.querySelector(".carousel")!);
     fireEvent.pointerCancel(window);
     await wait(3000);
     expect(centre()).toBe("b");
@@ -220,13 +202,59 @@ describe("Carousel", () => {
     await wait(3000);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
-    // At most the frame callback of the last slide is still pending; nothing repeats.
-    await act(async () => {
-      vi.advanceTimersToNextFrame();
-    });
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10000);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe("swiping", () => {
+    function swipe(dx: number, dy = 0, end: "pointerUp" | "pointerCancel" = "pointerUp") {
+      const target = document.querySelector(".carousel__page.is-active")!.firstElementChild!;
+      fireEvent.pointerDown(target, { pointerId: 1, clientX: 150, clientY: 100 });
+      for (const part of [0.25, 0.5, 1]) {
+        fireEvent.pointerMove(target, { pointerId: 1, clientX: 150 + dx * part, clientY: 100 + dy * part });
+      }
+      fireEvent[end](window, { pointerId: 1, clientX: 150 + dx, clientY: 100 + dy });
+    }
+
+    it.each([
+      // In RTL the next page comes in from the left: the finger pulls the pages to the right.
+      ["a pull to the right brings the next page", 100, 0, "pointerUp", "b"],
+      ["a pull to the left brings the previous one, wrapping", -100, 0, "pointerUp", "c"],
+      ["a short pull springs back", 20, 0, "pointerUp", "a"],
+      ["a mostly vertical move scrolls instead", 40, 120, "pointerUp", "a"],
+      ["a touch the browser takes over springs back", 100, 0, "pointerCancel", "a"],
+    ] as const)("%s", (_, dx, dy, end, expected) => {
+      render(inRtl(pictures({ items: ["a", "b", "c"], autoPlay: false })));
+      swipe(dx, dy, end);
+      expect(centre()).toBe(expected);
+    });
+
+    it("does not count the swipe's click as a tap on the picture, but a later tap is one", () => {
+      const tapped = vi.fn();
+      render(
+        inRtl(
+          pictures({
+            items: ["a", "b", "c"],
+            autoPlay: false,
+            renderItem: (item) => (
+              <button type="button" onClick={() => tapped(item)}>
+                {item}
+              </button>
+            ),
+          }),
+        ),
+      );
+      const picture = document.querySelector(".carousel__page.is-active button")!;
+      swipe(100);
+      fireEvent.click(picture);
+      expect(tapped).not.toHaveBeenCalled();
+      const next = document.querySelector(".carousel__page.is-active button")!;
+      fireEvent.pointerDown(next, { pointerId: 2, clientX: 150, clientY: 100 });
+      fireEvent.pointerUp(window, { pointerId: 2, clientX: 150, clientY: 100 });
+      fireEvent.click(next);
+      expect(tapped).toHaveBeenCalledWith("b");
+    });
   });
 
   it("shows an empty area of its size for no pictures", () => {

@@ -1,15 +1,17 @@
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import ChevronRight from "@mui/icons-material/ChevronRight";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import type SwiperClass from "swiper";
-import { Autoplay } from "swiper/modules";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useIsOnTop } from "../navigation/stack";
 import { componentTexts } from "../resources/texts";
+import { Icon } from "./icons";
+import "./carousel.css";
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -40,51 +42,57 @@ export const TRANSITION_MS = 800;
 /** Material's fast-out-slow-in curve. */
 export const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
 const SIDE_SCALE = 0.8;
+/** A drag over this share of a page, or a quick flick, moves on by a page. */
+const SWIPE_SHARE = 0.2;
+const FLICK_PX_PER_MS = 0.4;
+/** Movement under this many pixels is a tap, left to the page's own content. */
+const TAP_SLOP_PX = 8;
 
-export interface CarouselSlide<T> {
-  item: T;
-  /** The item's own index, whichever copy this is. */
-  index: number;
+function pageShare(viewportFraction: number): number {
+  return Number.isFinite(viewportFraction) ? Math.min(1, Math.max(0.1, viewportFraction)) : 1;
 }
 
-/** Swiper counts how many pages fit in the view; a page taking 0.6 of the width is 1 / 0.6 of them. */
-export function slidesPerView(viewportFraction: number): number {
-  return 1 / viewportFraction;
+/** How many neighbours show, at least in part, on each side of the centre page. */
+export function neighboursInView(viewportFraction: number): number {
+  return Math.max(0, Math.ceil((1 / pageShare(viewportFraction) - 1) / 2 - 1e-9));
 }
 
 /**
- * The pages a wrap-around carousel is built from. Swiper's loop moves pages from one end to
- * the other and, with a centred page, needs the pages in view plus enough on each side of
- * the centre for the one sliding in (the same count as its own loop check); with few
- * pictures the list is repeated until there are enough.
+ * The pages drawn around the centre `position`: those in view and one more on each side,
+ * already in place when it slides in. A wrap-around carousel counts positions without end
+ * and shows item `itemAt(position)` at each, so a page keeps its element while it moves.
  */
-export function loopSlides<T>(items: readonly T[], viewportFraction: number): CarouselSlide<T>[] {
-  const slides = items.map((item, index) => ({ item, index }));
-  if (slides.length === 0) return slides;
-  let inView = Math.ceil(slidesPerView(viewportFraction));
-  if (inView % 2 === 0) inView += 1;
-  const needed = inView + Math.max(1, Math.ceil(inView / 2));
-  const copies = Math.ceil(needed / slides.length);
-  return Array.from({ length: copies }, () => slides).flat();
-}
-
-type SlideElement = HTMLElement & { progress?: number };
-
-function scaleSlides(swiper: SwiperClass): void {
-  for (const slide of swiper.slides as SlideElement[]) {
-    const distance = Math.min(Math.abs(slide.progress ?? 0), 1);
-    slide.style.transform = `scale(${1 - (1 - SIDE_SCALE) * distance})`;
+export function pagesAround(
+  position: number,
+  count: number,
+  viewportFraction: number,
+  wraps: boolean,
+): number[] {
+  if (count <= 0) return [];
+  const reach = neighboursInView(viewportFraction) + 1;
+  const pages: number[] = [];
+  for (let v = position - reach; v <= position + reach; v++) {
+    if (wraps || (v >= 0 && v < count)) pages.push(v);
   }
+  return pages;
 }
 
-function timeSlides(swiper: SwiperClass, duration: number): void {
-  // The scaling follows the slide's own movement: same duration, same curve (set in CSS).
-  for (const slide of swiper.slides) slide.style.transitionDuration = `${duration}ms`;
+export const itemAt = (position: number, count: number): number => ((position % count) + count) % count;
+
+interface Drag {
+  pointer: number;
+  x0: number;
+  y0: number;
+  t0: number;
+  page: number;
+  dx: number;
+  moving: boolean;
 }
 
 /**
- * A horizontal picture carousel over Swiper, reading in the app's direction (in RTL the
- * first page is at the right and it advances to the left).
+ * A horizontal picture carousel reading in the app's direction (in RTL the first page is at
+ * the right and it advances to the left). Pages are placed by transforms alone, so neither
+ * building nor turning it asks the browser for a layout; only a drag measures the width.
  */
 export function Carousel<T>({
   items,
@@ -98,137 +106,212 @@ export function Carousel<T>({
   enlargeCenter = false,
   ariaLabel = componentTexts.carousel,
 }: CarouselProps<T>) {
-  const direction = useTheme().direction;
+  const rtl = useTheme().direction === "rtl";
   const isOnTop = useIsOnTop();
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  const touched = useRef(false);
-  const shouldRun = useRef(false);
-
-  const wraps = loop && items.length > 0;
+  const count = items.length;
+  const wraps = loop && count > 0;
   // A single page that does not wrap has nowhere to go: no timer for it.
-  const plays = autoPlay && (wraps || items.length > 1);
-  shouldRun.current = plays && isOnTop;
-  const slides = useMemo(
-    () => (wraps ? loopSlides(items, viewportFraction) : items.map((item, index) => ({ item, index }))),
-    [items, wraps, viewportFraction],
+  const plays = autoPlay && (wraps || count > 1);
+  const [position, setPosition] = useState(() =>
+    Math.min(Math.max(0, Math.trunc(initialPage) || 0), Math.max(0, count - 1)),
   );
-  const firstPage = Math.min(Math.max(0, Math.trunc(initialPage)), Math.max(0, items.length - 1));
+  const centre = wraps ? position : Math.min(Math.max(0, position), Math.max(0, count - 1));
+  const [held, setHeld] = useState(false);
+  const region = useRef<HTMLElement>(null);
+  const pageElements = useRef(new Map<number, HTMLElement>());
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  const share = pageShare(viewportFraction);
+  const reach = neighboursInView(viewportFraction);
+  const sign = rtl ? -1 : 1;
 
-  // A covered screen's carousel stands still, and goes on when its screen is on top again.
+  const step = useCallback(
+    (by: number, rewind: boolean) => {
+      setPosition((p) => {
+        if (wraps) return p + by;
+        const next = p + by;
+        if (next >= 0 && next < count) return next;
+        return rewind && count > 1 ? (next < 0 ? count - 1 : 0) : p;
+      });
+    },
+    [wraps, count],
+  );
+
+  // Stands still while covered and while touched; a page just moved to gets its full time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer starts again at each new centre
   useEffect(() => {
-    if (!swiper || swiper.destroyed) return;
-    if (plays && isOnTop && !touched.current) {
-      if (!swiper.autoplay.running) swiper.autoplay.start();
-    } else if (swiper.autoplay.running) {
-      swiper.autoplay.stop();
+    if (!plays || !isOnTop || held) return;
+    const timer = setTimeout(() => step(1, true), AUTOPLAY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [plays, isOnTop, held, step, centre]);
+
+  const scaleAt = (distance: number) =>
+    enlargeCenter ? 1 - (1 - SIDE_SCALE) * Math.min(Math.abs(distance), 1) : 1;
+  const restingTransform = (offset: number) => {
+    const scale = scaleAt(offset);
+    return `translateX(${offset * sign * 100}%)${scale === 1 ? "" : ` scale(${scale})`}`;
+  };
+
+  /** Places the pages where a finger dragged them by `dx` pixels, or back at rest. */
+  const follow = (dx: number) => {
+    const d = drag.current;
+    const page = d?.page || 1;
+    const moved = (-dx * sign) / page;
+    for (const [v, el] of pageElements.current) {
+      const offset = v - centre;
+      if (dx === 0) {
+        el.style.transform = restingTransform(offset);
+        continue;
+      }
+      const scale = scaleAt(offset - moved);
+      el.style.transform = `translateX(${(offset - moved) * page * sign}px)${scale === 1 ? "" : ` scale(${scale})`}`;
     }
-  }, [swiper, isOnTop, plays]);
+  };
 
-  // Still while a finger (or the mouse button) is down, even without moving. Swiper's own
-  // pause waits for a move and misses a touch that the browser cancels for scrolling.
+  const setTransitions = (on: boolean) => {
+    for (const el of pageElements.current.values()) el.style.transition = on ? "" : "none";
+  };
+
+  const live = useRef({ follow, setTransitions, step, sign });
+  live.current = { follow, setTransitions, step, sign };
+
+  // The release may come anywhere on the page, or the browser may take the touch over to
+  // scroll; either way the carousel lets go and plays on.
   useEffect(() => {
-    if (!swiper || swiper.destroyed || !plays) return;
-    let stopListening: (() => void) | null = null;
-    const release = () => {
-      stopListening?.();
-      stopListening = null;
-      touched.current = false;
-      if (shouldRun.current && !swiper.destroyed && !swiper.autoplay.running) swiper.autoplay.start();
+    if (!held) return;
+    const release = (e: PointerEvent) => {
+      const { follow, setTransitions, step, sign } = live.current;
+      const d = drag.current;
+      if (d && e.pointerId !== d.pointer) return;
+      drag.current = null;
+      setHeld(false);
+      if (!d?.moving) return;
+      swallowClick.current = true;
+      setTransitions(true);
+      const speed = d.dx / Math.max(1, e.timeStamp - d.t0);
+      const far =
+        Math.abs(d.dx) > d.page * SWIPE_SHARE ||
+        (Math.abs(speed) > FLICK_PX_PER_MS && Math.abs(d.dx) > 3 * TAP_SLOP_PX);
+      const by = e.type === "pointerup" && far ? Math.max(1, Math.round(Math.abs(d.dx) / d.page)) : 0;
+      if (by === 0) {
+        follow(0);
+        return;
+      }
+      // Dragging towards the reading end brings the next page in.
+      const forward = d.dx * sign < 0;
+      follow(0);
+      step(forward ? by : -by, false);
     };
-    const hold = () => {
-      touched.current = true;
-      if (!swiper.destroyed) swiper.autoplay.stop();
-      if (stopListening) return;
-      window.addEventListener("pointerup", release);
-      window.addEventListener("pointercancel", release);
-      stopListening = () => {
-        window.removeEventListener("pointerup", release);
-        window.removeEventListener("pointercancel", release);
-      };
-    };
-    const el = swiper.el;
-    el.addEventListener("pointerdown", hold);
+    window.addEventListener("pointerup", release);
+    window.addEventListener("pointercancel", release);
     return () => {
-      el.removeEventListener("pointerdown", hold);
-      stopListening?.();
+      window.removeEventListener("pointerup", release);
+      window.removeEventListener("pointercancel", release);
     };
-  }, [swiper, plays]);
+  }, [held]);
 
-  const rtl = direction === "rtl";
-  const sizeStyle: CSSProperties =
-    height !== undefined ? { height } : { aspectRatio: String(aspectRatio), height: "auto" };
+  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+    swallowClick.current = false;
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    drag.current = {
+      pointer: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      t0: e.timeStamp,
+      page: (region.current?.clientWidth ?? 0) * share,
+      dx: 0,
+      moving: false,
+    };
+    setHeld(true);
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || e.pointerId !== d.pointer || count < 2 || d.page <= 0) return;
+    const dx = e.clientX - d.x0;
+    if (!d.moving) {
+      if (Math.abs(dx) < TAP_SLOP_PX || Math.abs(e.clientY - d.y0) > Math.abs(dx)) return;
+      d.moving = true;
+      setTransitions(false);
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; the drag goes on without it.
+      }
+    }
+    // Without wrap-around the first and last pages resist being pulled past.
+    const atEdge = !wraps && ((dx * sign > 0 && centre === 0) || (dx * sign < 0 && centre === count - 1));
+    d.dx = atEdge ? dx / 3 : dx;
+    follow(d.dx);
+  };
+
+  const sizeStyle: CSSProperties & Record<"--carousel-page", string> = {
+    ...(height !== undefined ? { height } : { aspectRatio: String(aspectRatio), height: "auto" }),
+    "--carousel-page": `${share * 100}%`,
+  };
 
   return (
-    <Box
-      component="section"
+    <section
+      ref={region}
+      className="carousel"
       aria-label={ariaLabel}
+      dir={rtl ? "rtl" : "ltr"}
       style={sizeStyle}
-      sx={{
-        position: "relative",
-        width: "100%",
-        "--swiper-wrapper-transition-timing-function": FAST_OUT_SLOW_IN,
-        "& .swiper": { height: "100%" },
-        "& .swiper-slide": {
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          boxSizing: "border-box",
-          transitionProperty: "transform",
-          transitionTimingFunction: FAST_OUT_SLOW_IN,
-        },
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onClickCapture={(e) => {
+        // The click that ends a swipe is not a tap on the picture under it.
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.preventDefault();
+        e.stopPropagation();
       }}
+      onDragStart={(e) => e.preventDefault()}
     >
-      {slides.length > 0 && (
-        <Swiper
-          modules={[Autoplay]}
-          dir={direction}
-          slidesPerView={slidesPerView(viewportFraction)}
-          centeredSlides
-          spaceBetween={0}
-          loop={wraps}
-          initialSlide={firstPage}
-          speed={TRANSITION_MS}
-          autoplay={
-            plays ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true } : false
-          }
-          watchSlidesProgress={enlargeCenter}
-          onSetTranslate={enlargeCenter ? scaleSlides : undefined}
-          onSetTransition={enlargeCenter ? timeSlides : undefined}
-          onSwiper={setSwiper}
-        >
-          {slides.map(({ item, index }, position) => (
-            <SwiperSlide
-              key={`${position}`}
-              role="group"
-              aria-label={componentTexts.carouselSlide(index + 1, items.length)}
-            >
-              {renderItem(item, index)}
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
-      {items.length > 1 && (
+      {pagesAround(centre, count, viewportFraction, wraps).map((v) => {
+        const offset = v - centre;
+        const index = itemAt(v, count);
+        const outOfView = Math.abs(offset) > reach;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a page of pictures, not a form's fieldset
+          <div
+            key={v}
+            ref={(el) => {
+              if (el) pageElements.current.set(v, el);
+              else pageElements.current.delete(v);
+            }}
+            className={offset === 0 ? "carousel__page is-active" : "carousel__page"}
+            role="group"
+            aria-label={componentTexts.carouselSlide(index + 1, count)}
+            aria-hidden={outOfView || undefined}
+            inert={outOfView || undefined}
+            style={{ transform: restingTransform(offset) }}
+          >
+            {renderItem(items[index] as T, index)}
+          </div>
+        );
+      })}
+      {count > 1 && (
         <>
           <StepButton
             label={componentTexts.previousSlide}
             side={rtl ? "right" : "left"}
-            onClick={() => swiper?.slidePrev()}
+            onClick={() => step(-1, false)}
           />
           <StepButton
             label={componentTexts.nextSlide}
             side={rtl ? "left" : "right"}
-            onClick={() => swiper?.slideNext()}
+            onClick={() => step(1, false)}
           />
         </>
       )}
-    </Box>
+    </section>
   );
 }
 
 /**
  * Keyboard users step through the pages with these; they show only while focused, so the
- * carousel looks as designed for touch. Their side is physical (inline style), since the
- * RTL style plugin would flip it again.
+ * carousel looks as designed for touch.
  */
 function StepButton({
   label,
@@ -239,26 +322,14 @@ function StepButton({
   side: "left" | "right";
   onClick: () => void;
 }) {
-  const Icon = side === "right" ? ChevronRight : ChevronLeft;
   return (
-    <IconButton
+    <button
+      type="button"
+      className={`carousel__step carousel__step--${side}`}
       aria-label={label}
-      size="small"
       onClick={onClick}
-      style={{ position: "absolute", top: "50%", [side]: 4, zIndex: 2, transform: "translateY(-50%)" }}
-      sx={{
-        bgcolor: "rgba(255, 255, 255, 0.85)",
-        "&:hover": { bgcolor: "rgba(255, 255, 255, 0.95)" },
-        "&:not(:focus-visible)": {
-          width: "1px",
-          height: "1px",
-          p: 0,
-          overflow: "hidden",
-          clipPath: "inset(50%)",
-        },
-      }}
     >
-      <Icon fontSize="small" />
-    </IconButton>
+      <Icon name={side === "right" ? "chevronRight" : "chevronLeft"} />
+    </button>
   );
 }

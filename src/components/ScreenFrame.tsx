@@ -85,13 +85,14 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
     return true;
   });
 
-  let body: ReactNode = children;
-  if (fetched) {
+  // The stack moving (this screen covered or uncovered) renders the frame again, not its body.
+  const body = useMemo<ReactNode>(() => {
+    if (!fetched) return children;
     const { state, render } = fetched;
-    if (state.status === "loading") body = <LoadingView />;
-    else if (state.status === "error") body = <ErrorBox onBack={() => nav.pop()} />;
-    else body = render(state.data);
-  }
+    if (state.status === "loading") return <LoadingView />;
+    if (state.status === "error") return <ErrorBox onBack={() => nav.pop()} />;
+    return render(state.data);
+  }, [fetched, children, nav]);
 
   return (
     <FrameContext.Provider value={handle}>

@@ -1,6 +1,3 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import CloseIcon from "@mui/icons-material/Close";
-import { AppBar, Box, IconButton, InputBase, Toolbar } from "@mui/material";
 import {
   type FormEvent,
   type ReactElement,
@@ -14,12 +11,14 @@ import { type Destinations, useDestinations } from "../navigation/destinations";
 import { useNavigator } from "../navigation/stack";
 import { searchTexts } from "../resources/texts";
 import { ErrorBox } from "./ErrorBox";
+import { Icon } from "./icons";
 import { LoadingView } from "./ScreenFrame";
 import { DataSearch } from "./search/DataSearch";
 import { LazyList } from "./search/LazyList";
 import { type ResultRow, resultRows } from "./search/resultRows";
 import { HitRow, SuggestionRow } from "./search/rows";
 import { suggestionsFor } from "./search/suggestions";
+import "./search/search.css";
 
 type Mode = "suggestions" | "results";
 
@@ -109,7 +108,8 @@ export function SearchPage() {
       <LazyList
         items={suggestions}
         estimateSize={56}
-        itemKey={(entry, i) => `${i}:${entry}`}
+        // By place: a keystroke changes the rows' texts, not the rows themselves.
+        itemKey={(_, i) => String(i)}
         renderRow={(entry) => <SuggestionRow entry={entry} query={query} onPick={() => pick(entry)} />}
       />
     );
@@ -130,51 +130,47 @@ export function SearchPage() {
 
   return (
     <>
-      <AppBar
-        position="static"
-        elevation={4}
-        sx={{ flex: "none", bgcolor: "#fff", color: "rgba(0, 0, 0, 0.54)" }}
-      >
-        <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton color="inherit" edge="start" aria-label={searchTexts.close} onClick={() => nav.pop()}>
-            {/* The arrow points the way back, which in a right-to-left page is to the right. */}
-            <ArrowBackIcon style={{ transform: "scaleX(-1)" }} />
-          </IconButton>
-          <Box component="form" role="search" onSubmit={onSubmit} sx={{ flex: 1, minWidth: 0 }}>
-            <InputBase
-              inputRef={field}
-              autoFocus
-              fullWidth
-              value={query}
-              placeholder={searchTexts.hint}
-              onChange={(e) => setQuery(e.target.value)}
-              onFocus={() => setMode("suggestions")}
-              onClick={() => setMode("suggestions")}
-              sx={{ color: "#000", fontSize: 18 }}
-              inputProps={{
-                "aria-label": searchTexts.hint,
-                enterKeyHint: "search",
-                inputMode: "search",
-                autoComplete: "off",
-                spellCheck: false,
-              }}
-            />
-          </Box>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label={searchTexts.clear}
-            // Keeps the focus in the field, so clearing while typing keeps the keyboard up.
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={clear}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {body}
-      </Box>
+      <header className="search-bar">
+        <button
+          type="button"
+          className="round-button search-bar__start"
+          aria-label={searchTexts.close}
+          onClick={() => nav.pop()}
+        >
+          {/* The arrow points the way back, which in a right-to-left page is to the right. */}
+          <Icon name="arrowBack" flip />
+        </button>
+        {/* biome-ignore lint/a11y/useSemanticElements: the form is the search landmark, as the older WebViews know it */}
+        <form role="search" className="search-bar__form" onSubmit={onSubmit}>
+          <input
+            ref={field}
+            className="search-bar__field"
+            // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard comes up with it
+            autoFocus
+            value={query}
+            placeholder={searchTexts.hint}
+            onChange={(e) => setQuery(e.target.value)}
+            onFocus={() => setMode("suggestions")}
+            onClick={() => setMode("suggestions")}
+            aria-label={searchTexts.hint}
+            enterKeyHint="search"
+            inputMode="search"
+            autoComplete="off"
+            spellCheck={false}
+          />
+        </form>
+        <button
+          type="button"
+          className="round-button search-bar__end"
+          aria-label={searchTexts.clear}
+          // Keeps the focus in the field, so clearing while typing keeps the keyboard up.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={clear}
+        >
+          <Icon name="close" />
+        </button>
+      </header>
+      <main className="search-body">{body}</main>
     </>
   );
 }

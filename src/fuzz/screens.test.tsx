@@ -431,6 +431,8 @@ const cases: ScreenCase[] = [
     check: async (main, d) => {
       const name = member(d[PRODUCT], "FaName");
       if (typeof name === "string") expect(firstHeading(main)).toBe(name);
+      // The lower sections follow the first screenful a frame later.
+      await until(() => one(main, `section[aria-label="${productTexts.introduction}"]`) !== null);
       for (const heading of [productTexts.features, productTexts.introduction]) {
         expect(one(main, `section[aria-label="${heading}"]`)).not.toBeNull();
       }

@@ -44,8 +44,13 @@ interface EntryInfo {
   layer: HTMLElement | null;
 }
 
+/** Entry keys are unique across every stack of the page, so a key names one pushed screen. */
+let nextEntryKey = 1;
+
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<EntryInfo | null>(null);
+/** The entry's key alone: it never changes, so reading it costs no render when the stack moves. */
+const EntryKeyContext = createContext<number | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -56,6 +61,11 @@ export function useNavigator(): Navigator {
 /** Whether the screen this component stands in is the top of the stack. */
 export function useIsOnTop(): boolean {
   return useContext(EntryContext)?.isTop ?? true;
+}
+
+/** The key of the stack entry this component stands in: one per push, kept while React retries a render. */
+export function useEntryKey(): number | null {
+  return useContext(EntryKeyContext);
 }
 
 /** Whether the screen this component stands in can be popped (something lies below it). */
@@ -121,7 +131,9 @@ function EntryLayer({
         overflow: "hidden",
       }}
     >
-      <EntryContext.Provider value={info}>{entry.element}</EntryContext.Provider>
+      <EntryKeyContext.Provider value={entry.key}>
+        <EntryContext.Provider value={info}>{entry.element}</EntryContext.Provider>
+      </EntryKeyContext.Provider>
     </div>
   );
 }
@@ -133,8 +145,9 @@ export interface NavigationStackProps {
 }
 
 export function NavigationStack({ initial, onNavigator }: NavigationStackProps): ReactNode {
-  const nextKey = useRef(1);
-  const [entries, setEntries] = useState<Entry[]>(() => [{ key: 0, element: initial, overlay: false }]);
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { key: nextEntryKey++, element: initial, overlay: false },
+  ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const interceptors = useRef(new Map<number, BackInterceptor[]>());
@@ -162,7 +175,7 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
     };
     return {
       push(element, options) {
-        const entry: Entry = { key: nextKey.current++, element, overlay: options?.overlay ?? false };
+        const entry: Entry = { key: nextEntryKey++, element, overlay: options?.overlay ?? false };
         const next = [...entriesRef.current, entry];
         entriesRef.current = next;
         setEntries(next);

@@ -60,7 +60,7 @@ test("axe on every screen: no serious or critical violation, every control named
   await screen().getByRole("heading", { name: "محصول", level: 1 }).waitFor();
   await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
   await audit(page, "product", reports);
-  await screen().locator("main .swiper-slide-active [role=button]").first().click();
+  await screen().locator("main .carousel__page.is-active [role=button]").first().click();
   await screen().getByRole("button", { name: "بستن تصویر" }).waitFor();
   await audit(page, "picture viewer", reports);
   await screen().getByRole("button", { name: "بستن تصویر" }).click();
@@ -193,7 +193,7 @@ test("keyboard: the carousels and the viewer's close button are reached with Tab
 
   // Enter on a picture opens the viewer with the focus on its close button; from nowhere,
   // Tab reaches it too, since the screen below is out of the tab order.
-  await top(page).locator('section[aria-label="تصاویر"] .swiper-slide-active [role=button]').focus();
+  await top(page).locator('section[aria-label="تصاویر"] .carousel__page.is-active [role=button]').focus();
   await page.keyboard.press("Enter");
   const close = top(page).getByRole("button", { name: "بستن تصویر" });
   await close.waitFor();

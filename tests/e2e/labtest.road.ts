@@ -105,7 +105,7 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
       (i) => i.complete,
     ),
   );
-  const centre = pictures.locator(".swiper-slide-active");
+  const centre = pictures.locator(".carousel__page.is-active");
   assert.equal(await centre.getByText("ظرف نمونه ادرار").count(), 1);
   const layers = await page.locator(".nav-layer").count();
   await centre.locator("img").click();

@@ -73,7 +73,7 @@ test("home → categories → list of 76 → the full product → viewer → bac
   const screen = top(page);
   await screen.getByRole("heading", { name: pipette }).waitFor();
   assert.equal(await screen.getByRole("heading", { name: "محصول", exact: true }).count(), 1);
-  const buttons = await screen.locator("main .MuiCardActionArea-root").allInnerTexts();
+  const buttons = await screen.locator("main .section-button").allInnerTexts();
   assert.deepEqual(
     buttons.map((b) => b.trim()),
     [...documentButtons, "ثبت محصول", "درخواست کالیبراسیون دوره\u200cای"],
@@ -84,7 +84,7 @@ test("home → categories → list of 76 → the full product → viewer → bac
     [["view_product", { product_title: pipette }]],
   );
   // The video's frame keeps the network busy, so wait for the pictures on screen instead.
-  await shown(screen.locator('section[aria-label="تصاویر"] .swiper-slide-active img'));
+  await shown(screen.locator('section[aria-label="تصاویر"] .carousel__page.is-active img'));
   await page.waitForTimeout(900);
   await app.shot("products-product-top");
 
@@ -116,7 +116,7 @@ test("home → categories → list of 76 → the full product → viewer → bac
 
   // The centre picture of the carousel opens in the viewer.
   await screen.locator("main").evaluate((m) => m.scrollTo(0, 0));
-  const centre = screen.locator('section[aria-label="تصاویر"] .swiper-slide-active [role="button"]');
+  const centre = screen.locator('section[aria-label="تصاویر"] .carousel__page.is-active [role="button"]');
   const src = await centre.locator("img").getAttribute("src");
   await centre.click();
   const viewer = top(page);
@@ -147,7 +147,9 @@ test("a product with most sections off shows only its pictures, names, texts and
   await cards(page).filter({ hasText: pasteur }).click();
   const screen = top(page);
   await screen.getByRole("heading", { name: pasteur }).waitFor();
-  assert.deepEqual(await screen.locator("main .MuiCardActionArea-root").allInnerTexts(), []);
+  // The lower sections follow the first screenful a frame later.
+  await screen.getByRole("region", { name: "معرفی اجمالی" }).waitFor();
+  assert.deepEqual(await screen.locator("main .section-button").allInnerTexts(), []);
   assert.equal(await screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" }).count(), 0);
   assert.equal(await screen.locator("main iframe").count(), 0);
   assert.equal(await screen.getByRole("region", { name: "جدول مشخصات فنی" }).count(), 1);

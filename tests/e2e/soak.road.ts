@@ -274,7 +274,7 @@ async function warmUp(page: Page) {
   await page.waitForTimeout(300);
   assert.equal(await liveTimers(page), 0, "a covered screen's carousels keep no timer");
   await top(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
-  await top(page).locator("main .swiper-slide-active [role=button]").first().click();
+  await top(page).locator("main .carousel__page.is-active [role=button]").first().click();
   await top(page).getByRole("button", { name: "بستن تصویر" }).click();
   await back(3);
   await homeTile(page, "اطلس جامع آزمایشگاهی").click();

@@ -90,12 +90,12 @@ const CHECK = (texts: { product: string; test: string; when: string }) => `(() =
     const layer = frame.closest(".nav-layer");
     const title = layer && layer.querySelector("h1") ? layer.querySelector("h1").textContent : "";
     if (title === texts.product) {
-      const nameCard = layer.querySelector("main h2") && layer.querySelector("main h2").closest(".MuiCard-root");
+      const nameCard = layer.querySelector("main h2") && layer.querySelector("main h2").closest(".card");
       const column = nameCard && nameCard.parentElement;
       const card = column && Array.from(column.children).find((c) => c.contains(frame));
       const first = card && card.firstElementChild;
-      return Boolean(card && card !== nameCard && card.classList.contains("MuiCard-root") && first &&
-        first.localName === "div" && !first.classList.contains("MuiCardActionArea-root"));
+      return Boolean(card && card !== nameCard && card.classList.contains("card") && first &&
+        first.localName === "div");
     }
     if (title === texts.test) {
       const firstSection = layer.querySelector("main section");

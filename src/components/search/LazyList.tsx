@@ -1,6 +1,6 @@
-import { Box, List } from "@mui/material";
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useState } from "react";
+import "./search.css";
 
 // A list that has not been laid out yet (or a test's document, which lays out nothing)
 // reports no height; a window's worth of rows is then a better first guess than none.
@@ -11,6 +11,22 @@ const observeRectOrWindow = (
   observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
   );
+
+/**
+ * A row's height as the resize observer reports it. A row just put on the page stands at the
+ * size it had (or the estimate) until the observer's first report, a frame later, instead of
+ * making the browser lay the page out in the middle of a keystroke to measure it.
+ */
+const measureWithoutLayout = (
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+};
 
 export interface LazyListProps<T> {
   items: readonly T[];
@@ -29,29 +45,24 @@ export function LazyList<T>({ items, estimateSize, itemKey, renderRow, label }: 
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: (i) => itemKey(items[i] as T, i),
-    overscan: 6,
+    overscan: 3,
     observeElementRect: observeRectOrWindow,
+    measureElement: measureWithoutLayout,
   });
   return (
-    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overflowX: "hidden" }}>
-      <List
-        disablePadding
-        aria-label={label}
-        sx={{ position: "relative", height: virtualizer.getTotalSize(), width: "100%" }}
-      >
+    <div ref={setScroller} className="lazy-list">
+      <ul aria-label={label} className="lazy-list__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((v) => (
-          <Box
-            component="li"
+          <li
             key={v.key}
             data-index={v.index}
             ref={virtualizer.measureElement}
-            sx={{ position: "absolute", top: 0, left: 0, width: "100%", listStyle: "none" }}
             style={{ transform: `translateY(${v.start}px)` }}
           >
             {renderRow(items[v.index] as T, v.index)}
-          </Box>
+          </li>
         ))}
-      </List>
-    </Box>
+      </ul>
+    </div>
   );
 }

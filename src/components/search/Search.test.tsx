@@ -46,13 +46,9 @@ describe("search page suggestions", () => {
 
     type(field, "سمپلر تک");
     expect(rowTitles()).toEqual(["سمپلر تک\u200cکاناله متغیر", "سمپلر تک\u200cکاناله متغیر"]);
-    const matched = screen.getAllByText("سمپلر تک")[0]!;
-    const rest = screen.getAllByText("\u200cکاناله متغیر")[0]!;
-    for (const run of [matched, rest]) {
-      expect(run).toHaveStyle({ fontWeight: "700", fontFamily: "IranSansX" });
-    }
-    expect(matched).toHaveStyle({ color: "rgb(0, 0, 0)" });
-    expect(rest).toHaveStyle({ color: "rgb(158, 158, 158)" });
+    // The runs' colours are the style sheet's, which the search road checks in the browser.
+    expect(screen.getAllByText("سمپلر تک")[0]).toHaveClass("suggestion__matched");
+    expect(screen.getAllByText("\u200cکاناله متغیر")[0]).toHaveClass("suggestion__rest");
 
     fireEvent.click(clearButton());
     expect(field).toHaveValue("");

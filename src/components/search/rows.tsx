@@ -1,16 +1,10 @@
-import AssignmentIcon from "@mui/icons-material/Assignment";
-import LocationCityIcon from "@mui/icons-material/LocationCity";
-import { Box, IconButton, ListItemButton, ListItemIcon, Typography } from "@mui/material";
-import { grey } from "@mui/material/colors";
-import type { CSSProperties } from "react";
 import { searchTexts } from "../../resources/texts";
-import { colors, FONT_FAMILY } from "../../theme";
+import { colors } from "../../theme";
+import { Icon } from "../icons";
 import { NetworkImage } from "../NetworkImage";
 import { hitCaptions, type ResultRow } from "./resultRows";
 import { splitSuggestion } from "./suggestions";
-
-// The font is named on the runs themselves: these two runs are styled apart from the theme.
-const run: CSSProperties = { fontFamily: FONT_FAMILY, fontWeight: 700, fontSize: 14 };
+import "./search.css";
 
 export function SuggestionRow({
   entry,
@@ -23,42 +17,26 @@ export function SuggestionRow({
 }) {
   const { matched, rest } = splitSuggestion(entry, query);
   return (
-    <ListItemButton onClick={onPick} sx={{ minHeight: 56, px: 2 }}>
-      <ListItemIcon sx={{ minWidth: 56 }}>
-        <LocationCityIcon />
-      </ListItemIcon>
-      <span style={{ ...run, overflowWrap: "anywhere" }}>
-        <span style={{ ...run, color: "#000" }}>{matched}</span>
-        <span style={{ ...run, color: grey[500] }}>{rest}</span>
+    <button type="button" className="list-row suggestion" onClick={onPick}>
+      <span className="list-row__icon">
+        <Icon name="locationCity" />
       </span>
-    </ListItemButton>
+      <span className="suggestion__text">
+        <span className="suggestion__matched">{matched}</span>
+        <span className="suggestion__rest">{rest}</span>
+      </span>
+    </button>
   );
 }
 
-const outline = { border: `0.5px solid ${colors.hairline}` } as const;
-
 function HitTitle({ row }: { row: ResultRow }) {
   return (
-    <Box
-      sx={{
-        py: "5px",
-        minWidth: 0,
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-      }}
-    >
-      <Typography
-        component="span"
-        sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.5, overflowWrap: "anywhere" }}
-      >
-        {row.title}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 14, color: colors.caption, lineHeight: 1.5 }}>
+    <span className="hit__title">
+      <span className="hit__name">{row.title}</span>
+      <span className="hit__kind" style={{ color: colors.caption }}>
         {hitCaptions[row.kind]}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
 }
 
@@ -68,24 +46,29 @@ const iconLabels = { atlasPost: searchTexts.openPost, labTest: searchTexts.openT
 export function HitRow({ row, onOpen }: { row: ResultRow; onOpen: () => void }) {
   if (row.kind === "product" || row.kind === "atlasCategory") {
     return (
-      <ListItemButton onClick={onOpen} sx={{ ...outline, px: 2, gap: 2, alignItems: "center" }}>
+      <button type="button" className="list-row hit hit--outlined" onClick={onOpen}>
         {/* The title names the hit already, so the picture is left out of the row's spoken name. */}
-        <Box sx={{ width: 48, height: 48, flex: "none" }}>
+        <span className="hit__picture">
           {row.photo !== null && <NetworkImage src={row.photo} alt="" width={48} height={48} fit="contain" />}
-        </Box>
+        </span>
         <HitTitle row={row} />
-      </ListItemButton>
+      </button>
     );
   }
   // The clipboard button and the row do the same; they stay siblings, since a button may not hold another.
   return (
-    <Box sx={{ ...outline, display: "flex", alignItems: "center", pl: 1 }}>
-      <IconButton aria-label={iconLabels[row.kind]} onClick={onOpen} sx={{ flex: "none" }}>
-        <AssignmentIcon />
-      </IconButton>
-      <ListItemButton onClick={onOpen} sx={{ pl: 1, pr: 2, alignSelf: "stretch" }}>
+    <div className="hit-pair hit--outlined">
+      <button
+        type="button"
+        className="round-button list-row__icon-button"
+        aria-label={iconLabels[row.kind]}
+        onClick={onOpen}
+      >
+        <Icon name="assignment" />
+      </button>
+      <button type="button" className="list-row" onClick={onOpen}>
         <HitTitle row={row} />
-      </ListItemButton>
-    </Box>
+      </button>
+    </div>
   );
 }

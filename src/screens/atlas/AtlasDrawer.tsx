@@ -21,7 +21,7 @@ export const navbarAPI = (): Promise<JsonValue[]> => fetchAtlasMenu();
  * host instance has its own menu.
  */
 export function useNavbarData(): FetchState<JsonValue[]> {
-  return useScreenFetch(navbarAPI);
+  return useScreenFetch(navbarAPI, "menu");
 }
 
 /**

@@ -1,4 +1,3 @@
-import { Box, Card, Typography } from "@mui/material";
 import { Carousel, shouldWrap } from "../../components/Carousel";
 import { HtmlView } from "../../components/HtmlView";
 import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
@@ -12,38 +11,36 @@ import { atlasTexts } from "../../resources/texts";
 import { colors } from "../../theme";
 import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
 import { postPicture } from "./atlasPictures";
-
-const cardSx = { m: "10px", p: "15px", borderRadius: 1, overflow: "hidden" } as const;
+import "../../components/card.css";
+import "./post.css";
 
 /** The category and the title as the record gives them; a missing one is left out. */
 function HeaderCard({ postData }: { postData: JsonObject }) {
   const category = strOrNull(obj(postData, "category"), "name");
   const title = strOrNull(postData, "title");
   return (
-    <Card sx={cardSx}>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <div className="card post-card">
+      <div className="post-header">
         {category !== null && (
-          <Typography sx={{ fontSize: 16, color: colors.caption }}>{category}</Typography>
+          <p className="text post-header__category" style={{ color: colors.caption }}>
+            {category}
+          </p>
         )}
-        {title !== null && (
-          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-            {title}
-          </Typography>
-        )}
-      </Box>
-    </Card>
+        {title !== null && <h2 className="text post-header__title">{title}</h2>}
+      </div>
+    </div>
   );
 }
 
 function TextCard({ postData }: { postData: JsonObject }) {
   const description = strOrNull(postData, "description");
   return (
-    <Card sx={cardSx}>
+    <div className="card post-card">
       <HtmlView
         html={description === null ? "" : justifyToRight(description)}
         baseStyle={{ fontSize: 16, fontWeight: 300 }}
       />
-    </Card>
+    </div>
   );
 }
 
@@ -56,21 +53,9 @@ function PictureItem({ file }: { file: JsonObject }) {
   const caption = strOrNull(file, "description");
   return (
     // The item's full width, so the card (and the picture's 400-pixel box in it) shrinks to the page.
-    <Box
-      sx={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <Card
-        sx={{
-          borderRadius: 1,
-          overflow: "hidden",
-          maxWidth: "100%",
-          // The item's height, with the picture at its top and the caption at its bottom.
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-        }}
-      >
+    <div className="post-picture">
+      {/* The item's height, with the picture at its top and the caption at its bottom. */}
+      <div className="card post-picture__card">
         {name !== null && (
           <ImageFullScreenWrapperWidget
             image={
@@ -84,9 +69,9 @@ function PictureItem({ file }: { file: JsonObject }) {
             }
           />
         )}
-        {caption !== null && <Typography sx={{ fontSize: 12, p: "10px" }}>{caption}</Typography>}
-      </Card>
-    </Box>
+        {caption !== null && <p className="text post-picture__caption">{caption}</p>}
+      </div>
+    </div>
   );
 }
 
@@ -103,7 +88,7 @@ export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitl
         render: (postData) => {
           const files = objects(arr(postData, "files"));
           return (
-            <Box sx={{ width: "100%", maxWidth: 720, mx: "auto" }}>
+            <div className="post">
               <HeaderCard postData={postData} />
               <TextCard postData={postData} />
               <Carousel
@@ -117,7 +102,7 @@ export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitl
                 enlargeCenter
                 ariaLabel={atlasTexts.picture}
               />
-            </Box>
+            </div>
           );
         },
       }}

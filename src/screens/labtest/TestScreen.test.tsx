@@ -84,6 +84,8 @@ describe("lab-test screen", () => {
       "A1c",
     ]);
 
+    // The lower sections follow the first screenful a frame later.
+    await screen.findByRole("heading", { level: 3, name: "شرح آزمایش" });
     const sections = screen.getAllByRole("heading", { level: 3 });
     expect(sections.map((h) => h.textContent)).toEqual([
       "چرا آزمایش انجام می\u200cشود؟",
@@ -139,6 +141,7 @@ describe("lab-test screen", () => {
       " -",
       " اسامی مترادف: ",
     ]);
+    await screen.findByRole("heading", { level: 3, name: "شرح آزمایش" });
     expect(screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent)).toEqual([
       "چه زمانی آزمایش باید انجام می\u200cشود؟",
       "آیا برای انجام این تست به آمادگی خاصی نیاز است؟",
@@ -159,14 +162,11 @@ describe("lab-test screen", () => {
   it("passes from the third picture back to the first", async () => {
     openTest("x", serve(record({})));
     const pictures = await screen.findByRole("region", { name: "تصاویر" });
-    const active = () => pictures.querySelector(".swiper-slide-active")?.textContent;
+    const active = () => pictures.querySelector(".carousel__page.is-active")?.textContent;
     expect(active()).toBe("لوله EDTA");
     const seen: (string | undefined)[] = [];
     for (let i = 0; i < 3; i++) {
       fireEvent.click(within(pictures).getByRole("button", { name: "تصویر بعدی" }));
-      await act(async () => {
-        pictures.querySelector(".swiper-wrapper")!.dispatchEvent(new Event("transitionend"));
-      });
       seen.push(active());
     }
     expect(seen).toEqual(["نمودار", "دستگاه", "لوله EDTA"]);

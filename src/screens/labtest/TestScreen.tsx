@@ -1,4 +1,3 @@
-import { Box, Card, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { Accordion } from "../../components/Accordion";
 import { Carousel, shouldWrap } from "../../components/Carousel";
@@ -7,6 +6,7 @@ import { HtmlView } from "../../components/HtmlView";
 import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";
 import { ScreenFrame } from "../../components/ScreenFrame";
+import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
 import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchTest } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
@@ -21,67 +21,56 @@ import {
   type TestPicture,
   type TestQuestion,
 } from "./labTestData";
+import "../../components/card.css";
+import "./labtest.css";
 
 const SECTION_TEXT = { fontSize: 14, fontWeight: 300 } as const;
+/** The summary and this many sections fill a phone's first screen; the rest follow a frame later. */
+const FIRST_SECTIONS = 2;
 
 /** A label on a blue highlight that runs behind its characters only, its end spaces included. */
 function Highlighted({ text }: { text: string }) {
   return (
-    <Typography variant="body1" component="div">
-      <Box component="span" sx={{ bgcolor: colors.brandBlue, color: "#fff", whiteSpace: "pre" }}>
+    <div className="text">
+      <span className="test-highlight" style={{ background: colors.brandBlue }}>
         {text}
-      </Box>
-    </Typography>
+      </span>
+    </div>
   );
 }
 
 function testSummary(record: JsonObject): ReactNode {
   const { name, officialName, synonyms } = summaryOf(record);
   return (
-    <Card sx={{ mx: "5px", mt: "10px", overflow: "hidden", p: "10px", textAlign: "start" }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-        {name ?? labTestTexts.missing}
-      </Typography>
+    <div className="card test-summary">
+      <h2 className="text test-summary__name">{name ?? labTestTexts.missing}</h2>
       <Highlighted text={labTestTexts.officialName} />
-      <Typography variant="body1" sx={{ whiteSpace: "pre-wrap" }}>
-        {` ${officialName ?? labTestTexts.missing}`}
-      </Typography>
+      <p className="text test-summary__official">{` ${officialName ?? labTestTexts.missing}`}</p>
       <Highlighted text={labTestTexts.synonyms} />
       {synonyms.map((synonym, i) => (
-        <Typography key={i} variant="body1">
+        <p key={i} className="text">
           {synonym}
-        </Typography>
+        </p>
       ))}
-    </Card>
+    </div>
   );
 }
 
 function Section({ heading, html, allowFrames }: { heading: string; html: string; allowFrames: boolean }) {
   return (
-    <Card component="section" sx={{ m: "5px", p: "10px", overflow: "hidden", textAlign: "start" }}>
-      <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700, mb: "5px" }}>
-        {heading}
-      </Typography>
+    <section className="card test-section">
+      <h3 className="text test-section__heading">{heading}</h3>
       <HtmlView html={justifyToRight(html)} baseStyle={SECTION_TEXT} allowFrames={allowFrames} />
-    </Card>
+    </section>
   );
 }
 
 function PicturePage({ picture }: { picture: TestPicture }) {
   return (
-    <Card
-      sx={{
-        height: "100%",
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-        alignItems: "center",
-      }}
-    >
+    <div className="card test-picture">
       <NetworkImage src={picture.url} alt={picture.caption} width={400} height={150} fit="contain" />
-      <Typography sx={{ fontSize: 12, p: "10px", textAlign: "center" }}>{picture.caption}</Typography>
-    </Card>
+      <p className="text test-picture__caption">{picture.caption}</p>
+    </div>
   );
 }
 
@@ -104,29 +93,31 @@ function getImages(pictures: TestPicture[]): ReactNode {
 function testFAQs(questions: TestQuestion[]): ReactNode {
   if (questions.length === 0) return null;
   return (
-    <Box>
+    <div>
       {questions.map((q, i) => (
         <Accordion key={i} title={q.question} content={q.answer} />
       ))}
-    </Box>
+    </div>
   );
 }
 
 function TestContent({ testData }: { testData: JsonObject }) {
+  const rest = useAfterFirstPaint();
+  const sections = sectionsOf(testData).map(({ key, html }) => (
+    <Section key={key} heading={labTestTexts.sections[key]} html={html} allowFrames={framesAllowed[key]} />
+  ));
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", pb: "10px" }}>
+    <div className="test-content">
       {testSummary(testData)}
-      {sectionsOf(testData).map(({ key, html }) => (
-        <Section
-          key={key}
-          heading={labTestTexts.sections[key]}
-          html={html}
-          allowFrames={framesAllowed[key]}
-        />
-      ))}
-      {getImages(picturesOf(testData))}
-      {testFAQs(questionsOf(testData))}
-    </Box>
+      {sections.slice(0, FIRST_SECTIONS)}
+      {rest && (
+        <>
+          {sections.slice(FIRST_SECTIONS)}
+          {getImages(picturesOf(testData))}
+          {testFAQs(questionsOf(testData))}
+        </>
+      )}
+    </div>
   );
 }
 

@@ -115,6 +115,8 @@ async function openProduct(record: unknown, options: { analyticsFails?: boolean 
 }
 
 const main = () => screen.getByRole("main");
+/** The lower sections follow the first screenful a frame later. */
+const drawnInFull = () => screen.findByRole("region", { name: "معرفی اجمالی" });
 const sectionButtons = () =>
   within(main())
     .queryAllByRole("button")
@@ -138,7 +140,7 @@ describe("product screen", () => {
 
   it("shows every section of a full record, the buttons in their order", async () => {
     await openProduct(full);
-    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    await drawnInFull();
     expect(sectionButtons()).toEqual(allButtons);
     const headings = within(main())
       .getAllByRole("heading")
@@ -152,7 +154,7 @@ describe("product screen", () => {
 
   it("leaves out every section a bare record switches off, and the rest still shows", async () => {
     await openProduct(bare);
-    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    await drawnInFull();
     expect(sectionButtons()).toEqual([]);
     expect(screen.queryByRole("region", { name: "گواهی\u200cنامه\u200cها" })).not.toBeInTheDocument();
     expect(main().querySelector('img[src$="/infographic.jpg"]')).toBeNull();
@@ -208,8 +210,8 @@ describe("product screen", () => {
 
   it("renders the features as they arrive and the introduction with justify turned right", async () => {
     await openProduct(full);
-    const features = await screen.findByRole("region", { name: "ویژگی\u200cها" });
-    const intro = screen.getByRole("region", { name: "معرفی اجمالی" });
+    const intro = await drawnInFull();
+    const features = screen.getByRole("region", { name: "ویژگی\u200cها" });
     expect(features.querySelector("p")?.getAttribute("style")).toContain("justify");
     expect(features.querySelector("b")).toHaveTextContent("اول");
     expect(intro.querySelector("p")?.getAttribute("style")).toContain("text-align: right");

@@ -1,6 +1,6 @@
-import { Box } from "@mui/material";
 import { getDrawer } from "../../components/Drawer";
 import { ScreenFrame } from "../../components/ScreenFrame";
+import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
 import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchProduct } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
@@ -20,10 +20,14 @@ import {
   VideoCard,
 } from "./productSections";
 
-/** The fifteen parts, top to bottom; a section the record switches off takes no room. */
+/**
+ * The fifteen parts, top to bottom; a section the record switches off takes no room. What
+ * fills a phone's first screen is drawn at once, the rest in the frame after.
+ */
 function ProductContent({ productData }: { productData: JsonObject }) {
+  const rest = useAfterFirstPaint();
   return (
-    <Box sx={{ width: "100%", maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column" }}>
+    <div className="product">
       <PictureCarousel record={productData} />
       <NameCard record={productData} />
       <DocumentButton record={productData} kind="Catalog" />
@@ -33,14 +37,18 @@ function ProductContent({ productData }: { productData: JsonObject }) {
       <RegistrationButton record={productData} />
       <CustomButton record={productData} />
       <FeaturesCard record={productData} />
-      <IntroductionCard record={productData} />
-      <Infographic record={productData} />
-      <CertificateCarousel record={productData} />
-      <VideoCard record={productData} />
-      <TechnicalTable record={productData} />
-      <Questions record={productData} />
-      <Box sx={{ height: 30, flex: "none" }} />
-    </Box>
+      {rest && (
+        <>
+          <IntroductionCard record={productData} />
+          <Infographic record={productData} />
+          <CertificateCarousel record={productData} />
+          <VideoCard record={productData} />
+          <TechnicalTable record={productData} />
+          <Questions record={productData} />
+        </>
+      )}
+      <div className="product__end" />
+    </div>
   );
 }
 

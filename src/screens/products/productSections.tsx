@@ -1,16 +1,5 @@
 // The parts of the product screen, each from the product record alone. A section the
 // record switches off renders nothing, so it takes no room in the screen's column.
-import {
-  Box,
-  Card,
-  CardActionArea,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableRow,
-  Typography,
-} from "@mui/material";
 import { type ReactNode, type SyntheticEvent, useState } from "react";
 import { Accordion } from "../../components/Accordion";
 import { Carousel, shouldWrap } from "../../components/Carousel";
@@ -30,8 +19,8 @@ import {
   showsRegistration,
   technicalTable,
 } from "./visibility";
-
-const GREY = "#666666";
+import "../../components/card.css";
+import "./product.css";
 
 /**
  * A picture at its own proportions, as large as its page allows, with the card hugging it.
@@ -47,26 +36,13 @@ function PageCard({ src, alt }: { src: string; alt: string }) {
     }
   };
   return (
-    <Box
-      onLoad={onLoad}
-      sx={{
-        containerType: "size",
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <Card
-        style={{ width: `min(100cqw, ${100 * ratio}cqh)`, aspectRatio: String(ratio) }}
-        sx={{ borderRadius: 1, overflow: "hidden", flex: "none" }}
-      >
+    <div className="product-page" onLoad={onLoad}>
+      <div className="card" style={{ width: `min(100cqw, ${100 * ratio}cqh)`, aspectRatio: String(ratio) }}>
         <ImageFullScreenWrapperWidget
           image={<NetworkImage src={src} alt={alt} width="100%" height="100%" fit="contain" />}
         />
-      </Card>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -75,7 +51,7 @@ export function PictureCarousel({ record }: { record: JsonObject }) {
   const images = strings(arr(record, "Images"));
   if (images.length === 0) return null;
   return (
-    <Box sx={{ flex: "none" }}>
+    <div style={{ flex: "none" }}>
       <Carousel
         items={images}
         aspectRatio={16 / 9}
@@ -85,7 +61,7 @@ export function PictureCarousel({ record }: { record: JsonObject }) {
         enlargeCenter
         renderItem={(src) => <PageCard src={src} alt={productTexts.picture} />}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -93,28 +69,22 @@ export function PictureCarousel({ record }: { record: JsonObject }) {
 export function NameCard({ record }: { record: JsonObject }) {
   const icons = strings(arr(record, "FeatureIcon"));
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", flex: "none" }}>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, pt: "10px", px: 1 }}>
-          {str(record, "FaName")}
-        </Typography>
-        <Typography dir="rtl" sx={{ fontSize: 16, color: GREY, px: 1 }}>
+    <div className="card card--spaced">
+      <div className="product-names">
+        <h2 className="text product-names__fa">{str(record, "FaName")}</h2>
+        <p dir="rtl" className="text product-names__en">
           {str(record, "EnName")}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: GREY, pb: "5px", px: 1 }}>{str(record, "Usage")}</Typography>
-        <Box
-          role="list"
-          aria-label={productExtraTexts.featureIcons}
-          sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", mb: "10px" }}
-        >
+        </p>
+        <p className="text product-names__usage">{str(record, "Usage")}</p>
+        <ul aria-label={productExtraTexts.featureIcons} className="product-icons">
           {icons.map((src, i) => (
-            <Card key={i} role="listitem" sx={{ m: "4px", p: "2px", borderRadius: 1 }}>
+            <li key={i} className="card">
               <NetworkImage src={src} alt="" width={24} />
-            </Card>
+            </li>
           ))}
-        </Box>
-      </Box>
-    </Card>
+        </ul>
+      </div>
+    </div>
   );
 }
 
@@ -127,24 +97,16 @@ interface ButtonLook {
 
 function SectionButton({ look, onTap }: { look: ButtonLook; onTap: () => void }) {
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", flex: "none" }}>
-      <CardActionArea
+    <div className="card card--spaced">
+      <button
+        type="button"
+        className="section-button"
         onClick={onTap}
-        sx={{
-          bgcolor: look.strip,
-          color: look.color,
-          p: look.inset,
-          minHeight: 40,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        style={{ background: look.strip, color: look.color, padding: look.inset }}
       >
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 500, textAlign: "center" }}>
-          {look.label}
-        </Typography>
-      </CardActionArea>
-    </Card>
+        <span className="text section-button__label">{look.label}</span>
+      </button>
+    </div>
   );
 }
 
@@ -199,18 +161,12 @@ export function CustomButton({ record }: { record: JsonObject }) {
 
 function TextCard({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", flex: "none" }}>
-      <Box
-        component="section"
-        aria-label={heading}
-        sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
-      >
-        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, pt: "20px", px: "20px", pb: "5px" }}>
-          {heading}
-        </Typography>
-        <Box sx={{ px: "20px", pb: "20px" }}>{children}</Box>
-      </Box>
-    </Card>
+    <div className="card card--spaced">
+      <section aria-label={heading} className="text-card__section">
+        <h3 className="text text-card__heading">{heading}</h3>
+        <div className="text-card__body">{children}</div>
+      </section>
+    </div>
   );
 }
 
@@ -240,11 +196,11 @@ export function Infographic({ record }: { record: JsonObject }) {
   const src = linkValue(record, "Infographic");
   if (src === null) return null;
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", flex: "none" }}>
+    <div className="card card--spaced">
       <ImageFullScreenWrapperWidget
         image={<NetworkImage src={src} alt={productTexts.infographic} width="100%" />}
       />
-    </Card>
+    </div>
   );
 }
 
@@ -253,7 +209,7 @@ export function CertificateCarousel({ record }: { record: JsonObject }) {
   const list = certificates(record);
   if (!list) return null;
   return (
-    <Box sx={{ p: "5px", flex: "none" }}>
+    <div className="product-boxed">
       <Carousel
         items={list}
         aspectRatio={1.6}
@@ -263,18 +219,7 @@ export function CertificateCarousel({ record }: { record: JsonObject }) {
         enlargeCenter
         ariaLabel={productExtraTexts.certificates}
         renderItem={(c) => (
-          <Card
-            sx={{
-              borderRadius: 1,
-              overflow: "hidden",
-              maxWidth: "100%",
-              maxHeight: "100%",
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "space-around",
-              alignItems: "center",
-            }}
-          >
+          <div className="card certificate">
             <ImageFullScreenWrapperWidget
               image={
                 <NetworkImage
@@ -286,11 +231,11 @@ export function CertificateCarousel({ record }: { record: JsonObject }) {
                 />
               }
             />
-            <Typography sx={{ fontSize: 12, p: "10px", textAlign: "center" }}>{c.title}</Typography>
-          </Card>
+            <p className="text certificate__title">{c.title}</p>
+          </div>
         )}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -299,72 +244,55 @@ export function VideoCard({ record }: { record: JsonObject }) {
   const html = linkValue(record, "Video");
   if (html === null) return null;
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", flex: "none" }}>
+    <div className="card card--spaced">
       <HtmlView html={html} allowFrames />
-    </Card>
+    </div>
   );
 }
-
-/** The bar stays drawn (Android's overlay bars would fade), so the box visibly scrolls. */
-const alwaysVisibleBar = {
-  overflowY: "scroll",
-  "&::-webkit-scrollbar": { width: "6px", height: "6px", WebkitAppearance: "none" },
-  "&::-webkit-scrollbar-thumb": { backgroundColor: "rgba(0, 0, 0, 0.4)", borderRadius: "3px" },
-  "&::-webkit-scrollbar-track": { backgroundColor: "rgba(0, 0, 0, 0.06)" },
-} as const;
 
 /** 14. The technical table, in a box of at most 300 that scrolls both ways inside the screen. */
 export function TechnicalTable({ record }: { record: JsonObject }) {
   const table = technicalTable(record);
   if (!table) return null;
   return (
-    <Box sx={{ p: "10px", flex: "none" }}>
-      <Card sx={{ p: "5px" }}>
-        <Box
-          role="region"
-          aria-label={productTexts.table}
-          tabIndex={0}
-          sx={{ maxHeight: 300, ...alwaysVisibleBar, overflowX: "hidden" }}
-        >
-          <Box sx={{ overflowX: "auto", overflowY: "hidden" }}>
-            <Box sx={{ width: "max-content", minWidth: "100%", display: "flex", justifyContent: "center" }}>
-              <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-                <Typography
-                  component="h3"
-                  sx={{ fontSize: 18, fontWeight: 700, pt: "10px", paddingInlineStart: "20px" }}
-                >
-                  {productTexts.table}
-                </Typography>
-                <Box sx={{ px: "10px", pb: "10px" }}>
-                  <Table sx={{ width: "auto" }}>
-                    <TableHead>
-                      <TableRow>
+    <div className="product-table">
+      <div className="card product-table__card">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the box scrolls, and keyboard users scroll it too */}
+        <section aria-label={productTexts.table} tabIndex={0} className="product-table__box">
+          <div className="product-table__sideways">
+            <div className="product-table__centre">
+              <div className="product-table__column">
+                <h3 className="text product-table__heading">{productTexts.table}</h3>
+                <div className="product-table__inset">
+                  <table className="product-table__table">
+                    <thead>
+                      <tr>
                         {table.header.map((label, i) => (
-                          <TableCell key={i} align="center" sx={{ fontWeight: 700 }}>
+                          <th key={i} scope="col">
                             {label}
-                          </TableCell>
+                          </th>
                         ))}
-                      </TableRow>
-                    </TableHead>
-                    <TableBody>
+                      </tr>
+                    </thead>
+                    <tbody>
                       {table.rows.map((row, r) => (
-                        <TableRow key={r}>
+                        <tr key={r}>
                           {row.map((html, c) => (
-                            <TableCell key={c} align="center">
+                            <td key={c}>
                               <HtmlView html={html} />
-                            </TableCell>
+                            </td>
                           ))}
-                        </TableRow>
+                        </tr>
                       ))}
-                    </TableBody>
-                  </Table>
-                </Box>
-              </Box>
-            </Box>
-          </Box>
-        </Box>
-      </Card>
-    </Box>
+                    </tbody>
+                  </table>
+                </div>
+              </div>
+            </div>
+          </div>
+        </section>
+      </div>
+    </div>
   );
 }
 
@@ -373,10 +301,10 @@ export function Questions({ record }: { record: JsonObject }) {
   const list = questions(record);
   if (!list) return null;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: "none" }}>
+    <div className="product-questions">
       {list.map((q, i) => (
         <Accordion key={i} title={q.title} content={q.answer} />
       ))}
-    </Box>
+    </div>
   );
 }
