@@ -126,6 +126,34 @@ test("home → categories → list of 76 → the full product → viewer → bac
   await app.shot("products-viewer");
   await viewer.getByRole("button", { name: "بستن تصویر" }).click();
 
+  // A swipe turns the pictures: in RTL, pulling them to the right brings the next one.
+  const carousel = top(page).locator('section[aria-label="تصاویر"]');
+  const area = await carousel.boundingBox();
+  assert.ok(area);
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + area.width * 0.3, y);
+  await page.mouse.down();
+  // Held: it stands still from here on, so the page read now is the one the swipe leaves.
+  const before = await carousel.locator(".carousel__page.is-active").getAttribute("aria-label");
+  await page.mouse.move(area.x + area.width * 0.5, y, { steps: 4 });
+  await page.mouse.move(area.x + area.width * 0.75, y, { steps: 4 });
+  await page.mouse.up();
+  const after = await carousel.locator(".carousel__page.is-active").getAttribute("aria-label");
+  // "تصویر n از m": the page's place among the pictures.
+  const place = (label: string | null) =>
+    ((label ?? "").match(/[۰-۹]+/g) ?? []).map((n) =>
+      Number(n.replace(/[۰-۹]/g, (d) => String("۰۱۲۳۴۵۶۷۸۹".indexOf(d)))),
+    );
+  const [from = 0, total = 0] = place(before);
+  const [to] = place(after);
+  assert.ok(from > 0 && total > 1, `page label ${before}`);
+  assert.equal(to, (from % total) + 1, `${before} → ${after}`);
+  assert.equal(
+    await viewer.getByRole("button", { name: "بستن تصویر" }).count(),
+    0,
+    "a swipe opens no viewer",
+  );
+
   // Back, back, back: product, list, categories, home.
   await top(page).getByRole("heading", { name: pipette }).waitFor();
   await top(page).getByRole("button", { name: "بازگشت" }).click();
