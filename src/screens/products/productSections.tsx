@@ -104,7 +104,11 @@ function SectionButton({ look, onTap }: { look: ButtonLook; onTap: () => void })
         onClick={onTap}
         style={{ background: look.strip, color: look.color, padding: look.inset }}
       >
-        <span className="text section-button__label">{look.label}</span>
+        <span
+          className={`text section-button__label${look.color === "#fff" ? " section-button__label--white" : ""}`}
+        >
+          {look.label}
+        </span>
       </button>
     </div>
   );
