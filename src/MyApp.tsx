@@ -108,8 +108,16 @@ export function MyApp({ initial }: { initial?: ReactElement }) {
     };
   }, []);
   useEffect(() => {
+    // After the first screen's own pictures (the page's load) and then on idle, so the
+    // other screens' code never competes with what the user is looking at.
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
-    idle(() => preloadScreens());
+    const start = () => idle(() => preloadScreens());
+    if (document.readyState === "complete") {
+      start();
+      return;
+    }
+    window.addEventListener("load", start, { once: true });
+    return () => window.removeEventListener("load", start);
   }, []);
   return (
     <DestinationsProvider value={destinations}>
