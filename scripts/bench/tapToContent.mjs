@@ -72,7 +72,9 @@ function watchTap(recordPattern) {
       if (tapAt === null) return;
       const now = performance.now();
       if (pushedAt === null && document.querySelectorAll(".nav-layer").length > layers) pushedAt = now;
-      if (!document.querySelector(content)) return;
+      // Content laid out unseen (under the progress indicator, inert) is not on screen yet.
+      const shown = Array.from(document.querySelectorAll(content)).some((h) => !h.closest("[inert]"));
+      if (!shown) return;
       observer.disconnect();
       window.__afterPaint().then((paintAt) => {
         const entry = performance
@@ -81,7 +83,7 @@ function watchTap(recordPattern) {
         resolve({ tapAt, pushedAt, contentAt: now, paintAt, recordStart: entry?.startTime ?? null });
       });
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
 }
 
