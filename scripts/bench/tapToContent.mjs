@@ -1,4 +1,4 @@
-// Tap to content with the CPU slowed 4 times: from the tap on a search hit to the first
+// Tap to content with the CPU slowed 4 times: from the tap (a touch) on a search hit to the first
 // frame that shows the opened screen's record, for a product, a lab test and an atlas post.
 // The time the site took to answer the screen's requests (its record, and the analytics
 // event the screen waits for) is taken off, as the browser saw it: what is left is the app's
@@ -61,13 +61,12 @@ function watchTap(recordPattern) {
     let tapAt = null;
     let pushedAt = null;
     const layers = document.querySelectorAll(".nav-layer").length;
-    addEventListener(
-      "click",
-      (e) => {
-        tapAt = e.timeStamp;
-      },
-      { capture: true, once: true },
-    );
+    // The tap is the finger leaving the glass; the click the browser makes of it follows.
+    const tapped = (e) => {
+      if (tapAt === null || e.timeStamp < tapAt) tapAt = e.timeStamp;
+    };
+    addEventListener("pointerup", tapped, { capture: true, once: true });
+    addEventListener("click", tapped, { capture: true, once: true });
     const observer = new MutationObserver(() => {
       if (tapAt === null) return;
       const now = performance.now();
@@ -141,7 +140,8 @@ async function measureCase(ctx, page, cdp, c) {
     await throttleCpu(cdp, SLOWDOWN);
     let seen;
     try {
-      await hit.click();
+      // A touch, as on a phone: no mouse pointer stays over the new screen.
+      await hit.tap();
       seen = await page.evaluate(() => window.__tapped);
     } finally {
       await throttleCpu(cdp, 1);
