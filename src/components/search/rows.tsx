@@ -18,9 +18,7 @@ export function SuggestionRow({
   const { matched, rest } = splitSuggestion(entry, query);
   return (
     <button type="button" className="list-row suggestion" onClick={onPick}>
-      <span className="list-row__icon">
-        <Icon name="locationCity" />
-      </span>
+      <span className="list-row__icon suggestion__icon" />
       <span className="suggestion__text">
         <span className="suggestion__matched">{matched}</span>
         <span className="suggestion__rest">{rest}</span>
