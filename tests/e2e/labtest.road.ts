@@ -75,6 +75,8 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
     (await paths()).includes(`/labtest/${encodeURIComponent("ادرار-کامل")}?client=mobile`),
     "the Persian slug was sent percent-encoded",
   );
+  // The lower sections follow the first screenful a frame later.
+  await screen.getByRole("heading", { level: 3, name: "شرح آزمایش" }).waitFor();
   assert.deepEqual(await screen.getByRole("heading", { level: 3 }).allInnerTexts(), [
     "چرا آزمایش انجام می\u200cشود؟",
     "چه زمانی آزمایش باید انجام می\u200cشود؟",

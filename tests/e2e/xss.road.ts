@@ -134,7 +134,15 @@ const check = CHECK({
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** Opens every closed accordion of the top screen, lets every picture and frame load, and waits a moment. */
-async function exposeEverything(page: Page): Promise<number> {
+async function exposeEverything(page: Page, expected = 0): Promise<number> {
+  // The lower sections (the questions among them) are drawn a frame after the first screenful.
+  await page
+    .waitForFunction(
+      (n) => document.querySelectorAll('.nav-layer[data-top="true"] main button[aria-expanded]').length >= n,
+      expected,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   const opened = await page.evaluate(() => {
     // Only the app's own buttons: the sanitiser lets no <button> through.
     const closed = document.querySelectorAll<HTMLElement>(
@@ -263,7 +271,7 @@ async function walkCorpus(app: AppPage): Promise<void> {
       where = `product ${b.productId}`;
       await openHit(b.productQuery);
       await heading(b.productQuery).waitFor();
-      assert.equal(await exposeEverything(page), n, `${where}: one answer per fragment`);
+      assert.equal(await exposeEverything(page, n), n, `${where}: one answer per fragment`);
       const rows = await top(page)
         .getByRole("region", { name: productTexts.table })
         .evaluate((region) => region.querySelector("table")?.querySelectorAll(":scope > tbody > tr").length);
@@ -279,7 +287,7 @@ async function walkCorpus(app: AppPage): Promise<void> {
       where = b.testSlug;
       await openHit(b.testQuery);
       await heading(b.testQuery).waitFor();
-      assert.equal(await exposeEverything(page), n, `${where}: one answer per fragment`);
+      assert.equal(await exposeEverything(page, n), n, `${where}: one answer per fragment`);
       await plainText(`${where} name`, heading(b.testQuery));
       await inspect(where);
       if (b === batches[0]) await app.shot("xss-lab-test");
