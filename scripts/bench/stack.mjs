@@ -34,8 +34,23 @@ const TIMER_SLACK = 1.5;
 // More than two autoplay periods (3 s), so a carousel left running would be seen firing.
 const WINDOW_MS = 7000;
 const PRODUCT = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر";
-// The chunk that holds the carousel and its library.
-const CAROUSEL_CHUNK = "Carousel";
+/**
+ * The name of the loaded chunk that holds the carousel (the bundler names shared chunks after
+ * one of their modules, so it is found by the carousel's own class name in its code).
+ */
+function findCarouselChunk() {
+  return (async () => {
+    const scripts = performance
+      .getEntriesByType("resource")
+      .map((e) => e.name)
+      .filter((u) => /\/bundle\/[\w.-]+\.js$/.test(u));
+    for (const url of scripts) {
+      const code = await (await fetch(url)).text();
+      if (code.includes("carousel__page")) return url.match(/\/bundle\/([\w.]+?)-[\w-]{8}\.js/)?.[1] ?? null;
+    }
+    return null;
+  })();
+}
 
 /** Installed before the app: counts timer callbacks that run while counting is on, by the chunk that scheduled them. */
 function instrumentTimers() {
@@ -93,9 +108,9 @@ async function countTimers(page) {
   return page.evaluate(() => window.__timers.stop());
 }
 
-const fromCarousel = (t) =>
+const fromCarousel = (t, chunk) =>
   Object.entries(t.byChunk)
-    .filter(([k]) => k.startsWith(`${CAROUSEL_CHUNK} `))
+    .filter(([k]) => k.startsWith(`${chunk} `))
     .reduce((s, [, n]) => s + n, 0);
 
 const describe = (t) =>
@@ -118,6 +133,8 @@ export default async function stackBench(ctx) {
     // in both figures and the comparison shows what the stack itself keeps.
     await openProduct(page);
     await settle(page, 500);
+    figures.carouselChunk = await page.evaluate(findCarouselChunk);
+    if (!figures.carouselChunk) throw new Error("no loaded chunk holds the carousel");
     figures.single = await countTimers(page);
     await backToHome(page);
     await page.waitForTimeout(1000);
@@ -147,9 +164,9 @@ export default async function stackBench(ctx) {
 
   const growth = figures.after.objects / figures.before.objects - 1;
   const rawGrowth = figures.after.used / figures.before.used - 1;
-  const topCarousel = fromCarousel(figures.topRunning);
-  const singleCarousel = fromCarousel(figures.single);
-  const coveredCarousel = fromCarousel(figures.allCovered);
+  const topCarousel = fromCarousel(figures.topRunning, figures.carouselChunk);
+  const singleCarousel = fromCarousel(figures.single, figures.carouselChunk);
+  const coveredCarousel = fromCarousel(figures.allCovered, figures.carouselChunk);
   const pct = (v) => `${(v * 100).toFixed(1)} %`;
   console.log(
     `${SCREENS} product screens pushed (${ms(figures.pushMs)} each, search page included): ` +
