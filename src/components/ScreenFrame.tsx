@@ -51,6 +51,23 @@ export interface ScreenFrameProps<T> {
   children?: ReactNode;
 }
 
+/** A bar's back arrow. It points the way back, which in a right-to-left page is to the right. */
+export function BackButton({
+  label,
+  className,
+  onClick,
+}: {
+  label: string;
+  className: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={`icon-button ${className}`} aria-label={label} onClick={onClick}>
+      <Icon name="arrowBack" flip />
+    </button>
+  );
+}
+
 export function LoadingView() {
   return (
     <div className="loading-view">
@@ -97,17 +114,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
   return (
     <FrameContext.Provider value={handle}>
       <header className="app-bar">
-        {canPop && (
-          <button
-            type="button"
-            className="icon-button app-bar__back"
-            aria-label={frameTexts.back}
-            onClick={() => nav.pop()}
-          >
-            {/* The arrow points the way back, which in a right-to-left page is to the right. */}
-            <Icon name="arrowBack" flip />
-          </button>
-        )}
+        {canPop && <BackButton label={frameTexts.back} className="app-bar__back" onClick={() => nav.pop()} />}
         <h1 className="app-bar__title" style={titleFontSize ? { fontSize: titleFontSize } : undefined}>
           {title}
         </h1>

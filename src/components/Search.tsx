@@ -12,7 +12,7 @@ import { useNavigator } from "../navigation/stack";
 import { searchTexts } from "../resources/texts";
 import { ErrorBox } from "./ErrorBox";
 import { Icon } from "./icons";
-import { LoadingView } from "./ScreenFrame";
+import { BackButton, LoadingView } from "./ScreenFrame";
 import { DataSearch } from "./search/DataSearch";
 import { LazyList } from "./search/LazyList";
 import { type ResultRow, resultRows } from "./search/resultRows";
@@ -131,15 +131,11 @@ export function SearchPage() {
   return (
     <>
       <header className="search-bar">
-        <button
-          type="button"
-          className="round-button search-bar__start"
-          aria-label={searchTexts.close}
+        <BackButton
+          label={searchTexts.close}
+          className="icon-button--dark search-bar__start"
           onClick={() => nav.pop()}
-        >
-          {/* The arrow points the way back, which in a right-to-left page is to the right. */}
-          <Icon name="arrowBack" flip />
-        </button>
+        />
         {/* biome-ignore lint/a11y/useSemanticElements: the form is the search landmark, as the older WebViews know it */}
         <form role="search" className="search-bar__form" onSubmit={onSubmit}>
           <input
@@ -161,7 +157,7 @@ export function SearchPage() {
         </form>
         <button
           type="button"
-          className="round-button search-bar__end"
+          className="icon-button icon-button--dark search-bar__end"
           aria-label={searchTexts.clear}
           // Keeps the focus in the field, so clearing while typing keeps the keyboard up.
           onMouseDown={(e) => e.preventDefault()}

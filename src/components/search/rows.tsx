@@ -58,7 +58,7 @@ export function HitRow({ row, onOpen }: { row: ResultRow; onOpen: () => void }) 
     <div className="hit-pair hit--outlined">
       <button
         type="button"
-        className="round-button list-row__icon-button"
+        className="icon-button icon-button--dark"
         aria-label={iconLabels[row.kind]}
         onClick={onOpen}
       >
