@@ -9,7 +9,7 @@ import type { Destinations } from "./navigation/destinations";
 import { DestinationsProvider } from "./navigation/destinations";
 import { NavigationStack, type Navigator } from "./navigation/stack";
 import { type AnalyticsSink, type EventParams, setAnalyticsSink } from "./platform/analytics";
-import { type HttpResponse, setHttpGet } from "./platform/http";
+import { type BytesResponse, setHttpGet } from "./platform/http";
 import { rtlCache, theme } from "./theme";
 
 export interface PushedScreen {
@@ -70,7 +70,7 @@ export function renderInApp(element: ReactElement, options: { destinations?: Par
   };
 }
 
-export type FakeRoute = (url: URL) => Partial<HttpResponse> & { json?: unknown; text?: string };
+export type FakeRoute = (url: URL) => Partial<BytesResponse> & { json?: unknown; text?: string };
 
 /**
  * Answers requests from a function of the parsed URL. `json` is sent as UTF-8 with a

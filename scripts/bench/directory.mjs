@@ -6,10 +6,15 @@
 // arrival, an observer for the rows, and a wrapper round JSON.parse that tells where the
 // time between the two went (before the app's own parse, the parse, after it).
 //
+// The page runs in a browser without DevTools' network instrumentation (see _barePage.mjs):
+// that instrumentation alone decodes a copy of the body on the main thread, which at
+// 100,000 tests costs some 60 ms that no phone spends.
+//
 // The directory's answer is held back a little, as any real network does, so that it arrives
 // after the screen has opened: the figure is then the cost of the directory itself, not of
 // opening a screen at the moment a local server answers.
 
+import { openBarePage } from "./_barePage.mjs";
 import { heapAfterGc, mb, median, ms, printTable, RUNS } from "./_shared.mjs";
 
 export const title = "Lab-test directory: response to first rows";
@@ -19,18 +24,20 @@ const ALLOWANCE_MS = 50;
 const TILE = "بانک تست\u200cهای آزمایشگاهی";
 const DIRECTORY_PATH = "/labtest/directoryFa";
 const ANSWER_DELAY_MS = 300;
+// Each run is a fresh browser, and the collector makes single runs vary: a few more runs
+// than the other benches take keep the medians steady.
+const DIRECTORY_RUNS = Math.max(RUNS, 5);
 
-/** Runs in the page before the app: notes the first large JSON.parse (the app's, of the directory). */
+/** Runs in the page before the app: notes the largest JSON.parse (the app's, of the directory). */
 function noteAppParse() {
   const parse = JSON.parse;
-  const seen = { start: null, end: null };
+  const seen = { start: null, end: null, chars: 0 };
   window.__appParse = seen;
   JSON.parse = function (text, ...rest) {
     const start = performance.now();
     const value = parse.call(this, text, ...rest);
-    if (seen.start === null && typeof text === "string" && text.length > 10_000) {
-      seen.start = start;
-      seen.end = performance.now();
+    if (typeof text === "string" && text.length > seen.chars) {
+      Object.assign(seen, { start, end: performance.now(), chars: text.length });
     }
     return value;
   };
@@ -77,29 +84,58 @@ function watchFirstRows(path) {
   });
 }
 
-/** JSON.parse of the same body, fetched again by the page and timed alone. */
+/**
+ * JSON.parse of the same body, fetched again by the page and timed alone. A parse of
+ * megabytes varies by tens of milliseconds with the state of the collector, so the figure
+ * is the median of several, each after a pause and with the previous result let go.
+ */
 async function timeParse(url) {
   const text = await (await fetch(url, { cache: "no-store" })).text();
-  await new Promise((r) => setTimeout(r, 50));
-  const t0 = performance.now();
-  const value = JSON.parse(text);
-  const t1 = performance.now();
-  return { parseMs: t1 - t0, chars: text.length, tests: value.tests.length };
+  const times = [];
+  let tests = 0;
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    const t0 = performance.now();
+    const value = JSON.parse(text);
+    times.push(performance.now() - t0);
+    tests = value.tests.length;
+  }
+  times.sort((a, b) => a - b);
+  return { parseMs: times[2], chars: text.length, tests };
+}
+
+/**
+ * Waits for home's tile and for the network to go quiet (the other screens' code is
+ * fetched on idle after start-up, and the tap should measure the screen, not that), then
+ * answers the tile's centre.
+ */
+async function tileWhenQuiet(text) {
+  const tileOf = () =>
+    [...document.querySelectorAll('.nav-layer[data-top="true"] main *')].find(
+      (el) => el.childElementCount === 0 && el.textContent === text,
+    );
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+  while (document.readyState !== "complete" || !tileOf()) await pause(50);
+  for (let seen = -1; ; ) {
+    const now = performance.getEntriesByType("resource").length;
+    if (now === seen) break;
+    seen = now;
+    await pause(500);
+  }
+  tileOf().scrollIntoView({ block: "center" });
+  await pause(300);
+  const box = tileOf().getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
 async function measure(ctx, withHeap) {
-  const { page, context } = await ctx.newPage();
+  const page = await openBarePage(`${ctx.base}/`, [noteAppParse]);
   try {
-    await page.addInitScript(noteAppParse);
-    await page.goto(`${ctx.base}/`, { waitUntil: "networkidle" });
-    const tile = page.locator('.nav-layer[data-top="true"] main').getByText(TILE, { exact: true });
-    await tile.waitFor();
-    // The screens' code is fetched on idle after start-up; wait for it so the tap measures the screen.
-    await page.waitForLoadState("networkidle");
+    const { x, y } = await page.evaluate(tileWhenQuiet, TILE);
     await page.evaluate(watchFirstRows, DIRECTORY_PATH);
-    await tile.click();
+    await page.tap(x, y);
     const seen = await page.evaluate(() => window.__firstRows);
-    const heap = withHeap ? await heapAfterGc(await context.newCDPSession(page)) : null;
+    const heap = withHeap ? await heapAfterGc(page) : null;
     const parsed = await page.evaluate(timeParse, `${ctx.base}${DIRECTORY_PATH}?client=mobile`);
     return {
       ...seen,
@@ -111,7 +147,7 @@ async function measure(ctx, withHeap) {
       heap,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -120,15 +156,17 @@ export default async function directoryBench(ctx) {
   const figures = [["tests", "body", "rows in DOM", "response→rows", "JSON.parse", "difference", "target"]];
   const parts = [["tests", "to the app's parse", "app's parse", "parse to rows drawn"]];
   let heap = null;
-  console.log(`${RUNS} run(s) per size, medians shown; allowance ${ALLOWANCE_MS} ms over JSON.parse`);
+  console.log(
+    `${DIRECTORY_RUNS} run(s) per size, medians shown; allowance ${ALLOWANCE_MS} ms over JSON.parse`,
+  );
   try {
     for (const size of SIZES) {
       await ctx.control("POST", "/__directory-size", { size });
       await ctx.control("DELETE", "/__faults");
       await ctx.control("POST", "/__faults", { path: DIRECTORY_PATH, delayMs: ANSWER_DELAY_MS });
       const runs = [];
-      for (let i = 0; i < RUNS; i++) {
-        runs.push(await measure(ctx, size === SIZES[SIZES.length - 1] && i === RUNS - 1));
+      for (let i = 0; i < DIRECTORY_RUNS; i++) {
+        runs.push(await measure(ctx, size === SIZES[SIZES.length - 1] && i === DIRECTORY_RUNS - 1));
       }
       const last = runs[runs.length - 1];
       if (last.tests !== size || last.listed !== size) {

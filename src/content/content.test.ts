@@ -167,6 +167,12 @@ describe("the browser transport", () => {
     ["no charset", "application/json", new TextEncoder().encode('{"n":"آزمایش"}'), "آزمایش"],
     ["UTF-8", "application/json; charset=UTF-8", new TextEncoder().encode('{"n":"قند"}'), "قند"],
     [
+      "a byte-order mark",
+      "application/json; charset=utf8",
+      new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"n":"خون"}')]),
+      "خون",
+    ],
+    [
       "ISO-8859-1",
       "application/json; charset=iso-8859-1",
       new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
@@ -184,6 +190,25 @@ describe("the browser transport", () => {
         `${B}/atlas/menu?client=mobile`,
         expect.objectContaining({ method: "GET", headers: { "content-type": "application/json" } }),
       );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("fails, without naming the URL, on a connection dropped in the middle of the body", async () => {
+    setHttpGet(null);
+    const half = new TextEncoder().encode('{"tests":[{"name":"قند');
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.enqueue(half);
+        controller.error(new TypeError(`network error at ${B}`));
+      },
+    });
+    vi.stubGlobal("fetch", async () => new Response(body, { status: 200 }));
+    try {
+      const error = await requestJson(`${B}/labtest/directoryFa?client=mobile`).catch((e: Error) => e);
+      expect(error).toBeInstanceOf(FetchError);
+      expect(String(error)).not.toContain(B);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -1,5 +1,8 @@
 import { isObject, type JsonObject, type JsonValue } from "../json/json";
+import { decodeBody } from "../platform/bodyText";
 import { httpGet } from "../platform/http";
+
+export { charsetOf, decodeBody } from "../platform/bodyText";
 
 /** The one message of a failed status, whatever the endpoint. */
 export const STATUS_FAILURE_MESSAGE = "Unable to fetch products from the REST API";
@@ -37,30 +40,6 @@ export function parseUrlText(text: string): string {
   return new URL(fixed).href;
 }
 
-/** The charset named by a content-type header, if any. */
-export function charsetOf(contentType: string | null): string | null {
-  if (!contentType) return null;
-  const m = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
-  return m?.[2] ?? null;
-}
-
-/**
- * Decodes a body by the charset its response names when the decoder knows it, and as
- * UTF-8 otherwise: JSON is UTF-8 by its standard, and reading an unlabelled body as
- * ISO-8859-1 would garble every Persian text.
- */
-export function decodeBody(body: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset) {
-    try {
-      return new TextDecoder(charset).decode(body);
-    } catch {
-      // An unknown label falls through to UTF-8.
-    }
-  }
-  return new TextDecoder("utf-8").decode(body);
-}
-
 /** Sends one GET by the app's request steps and answers the decoded JSON. */
 export async function requestJson(urlText: string): Promise<JsonValue> {
   let url: string;
@@ -77,7 +56,7 @@ export async function requestJson(urlText: string): Promise<JsonValue> {
     throw new FetchError("The request could not be completed");
   }
   if (res.status !== 200) throw new FetchError(STATUS_FAILURE_MESSAGE);
-  const text = decodeBody(res.body, res.contentType);
+  const text = "text" in res ? res.text : decodeBody(res.body, res.contentType);
   try {
     return JSON.parse(text) as JsonValue;
   } catch {

@@ -1,12 +1,19 @@
+import { decoderFor } from "./bodyText";
 import { isNative } from "./platform";
 
-export interface HttpResponse {
+export interface HttpHead {
   status: number;
   /** The response's content-type header as sent, or null. */
   contentType: string | null;
-  /** The body exactly as it arrived. */
-  body: Uint8Array;
 }
+
+/**
+ * A response with its body either exactly as it arrived, or already decoded by the
+ * charset rule of bodyText while it arrived (the browser's path: decoding a large body
+ * piece by piece as it comes leaves only the last piece to decode once it has all come).
+ */
+export type BytesResponse = HttpHead & { body: Uint8Array };
+export type HttpResponse = BytesResponse | (HttpHead & { text: string });
 
 export type HttpGet = (url: string, headers: Record<string, string>) => Promise<HttpResponse>;
 
@@ -18,8 +25,13 @@ const webGet: HttpGet = async (url, headers) => {
     credentials: "omit",
     redirect: "follow",
   });
-  const body = new Uint8Array(await res.arrayBuffer());
-  return { status: res.status, contentType: res.headers.get("content-type"), body };
+  const contentType = res.headers.get("content-type");
+  const decoder = decoderFor(contentType);
+  // The browser's own reading as text is UTF-8 by the same rule (a byte-order mark dropped,
+  // a malformed sequence replaced), and decodes each piece as it arrives.
+  const text =
+    decoder.encoding === "utf-8" ? await res.text() : decoder.decode(new Uint8Array(await res.arrayBuffer()));
+  return { status: res.status, contentType, text };
 };
 
 let current: HttpGet | null = null;

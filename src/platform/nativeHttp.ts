@@ -1,5 +1,5 @@
 import { CapacitorHttp } from "@capacitor/core";
-import type { HttpGet } from "./http";
+import type { BytesResponse } from "./http";
 
 function base64ToBytes(b64: string): Uint8Array {
   const bin = atob(b64);
@@ -19,7 +19,7 @@ function headerValue(headers: Record<string, string> | undefined, name: string):
  * over base64-encoded) so that the content service decodes it by the same charset rule
  * as in the browser.
  */
-export const nativeGet: HttpGet = async (url, headers) => {
+export async function nativeGet(url: string, headers: Record<string, string>): Promise<BytesResponse> {
   const res = await CapacitorHttp.get({
     url,
     headers,
@@ -32,4 +32,4 @@ export const nativeGet: HttpGet = async (url, headers) => {
   else if (data instanceof ArrayBuffer) body = new Uint8Array(data);
   else body = new TextEncoder().encode(data == null ? "" : JSON.stringify(data));
   return { status: res.status, contentType: headerValue(res.headers, "content-type"), body };
-};
+}

@@ -1,5 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { getDrawer } from "../../components/Drawer";
 import { ScreenFrame, useScrollContainer } from "../../components/ScreenFrame";
 import { useScreenFetch } from "../../components/useScreenFetch";
@@ -28,9 +27,25 @@ function testCard(row: TestRow, open: (slug: string) => void): ReactNode {
   );
 }
 
+interface RowWindow {
+  first: number;
+  end: number;
+}
+
+/** The rows that cross the body's view, with the overscan on both sides. */
+function windowOf(scroller: HTMLElement | null, rowHeight: number, count: number): RowWindow {
+  const top = scroller?.scrollTop ?? 0;
+  const height = scroller?.clientHeight ?? 0;
+  const first = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
+  const end = Math.min(count, Math.ceil((top + height) / rowHeight) + OVERSCAN);
+  return { first, end: Math.max(first, end) };
+}
+
 /**
- * Only the rows on screen are in the document, however long the directory is. The frame's
- * body is the scroll element, so a covered directory keeps its place while a test is open.
+ * Only the rows on screen are in the document, however long the directory is. Every row is
+ * one line, so their places follow from the index alone: nothing is measured or stored per
+ * row, and a directory of any length costs the same to show. The frame's body is the scroll
+ * element, so a covered directory keeps its place while a test is open.
  */
 function TestsList({ rows }: { rows: DirectoryRows }) {
   const nav = useNavigator();
@@ -38,43 +53,54 @@ function TestsList({ rows }: { rows: DirectoryRows }) {
   const scroller = useScrollContainer();
   const list = useRef<HTMLUListElement>(null);
   const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
+  const count = rows.length;
   // The body is laid out already: starting from its size draws the right rows at once,
   // instead of a first guess and a second pass.
-  const [initialRect] = useState(() =>
-    scroller ? { width: scroller.clientWidth, height: scroller.clientHeight } : undefined,
-  );
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    initialRect,
-    overscan: OVERSCAN,
-  });
+  const [view, setView] = useState(() => windowOf(scroller, rowHeight, count));
 
-  const hasRows = rows.length > 0;
+  const hasRows = count > 0;
   useLayoutEffect(() => {
     const first = list.current?.firstElementChild;
     const height = first instanceof HTMLElement ? first.offsetHeight : 0;
     if (hasRows && height > 0) setRowHeight(height);
   }, [hasRows]);
-  useEffect(() => {
-    if (rowHeight !== ROW_HEIGHT) virtualizer.measure();
-  }, [rowHeight, virtualizer]);
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    // Scrolling re-renders only when a row comes in or goes out, not on every frame.
+    const update = () =>
+      setView((was) => {
+        const now = windowOf(scroller, rowHeight, count);
+        return now.first === was.first && now.end === was.end ? was : now;
+      });
+    update();
+    scroller.addEventListener("scroll", update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", update);
+      resize.disconnect();
+    };
+  }, [scroller, rowHeight, count]);
 
   const open = (slug: string) => nav.push(destinations.test({ slug }));
 
+  const items: ReactNode[] = [];
+  for (let index = view.first; index < Math.min(view.end, count); index++) {
+    items.push(
+      <li
+        key={index}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        style={{ transform: `translateY(${index * rowHeight}px)` }}
+      >
+        {testCard(rows.at(index), open)}
+      </li>,
+    );
+  }
   return (
-    <ul ref={list} className="test-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <li
-          key={item.key}
-          aria-setsize={rows.length}
-          aria-posinset={item.index + 1}
-          style={{ transform: `translateY(${item.start}px)` }}
-        >
-          {testCard(rows.at(item.index), open)}
-        </li>
-      ))}
+    <ul ref={list} className="test-rows" style={{ height: count * rowHeight }}>
+      {items}
     </ul>
   );
 }

@@ -36,7 +36,11 @@ export function directoryRows(tests: readonly JsonValue[]): DirectoryRows {
   const named = new Uint32Array(tests.length);
   let length = 0;
   for (let i = 0; i < tests.length; i++) {
-    const name = get(tests[i], "name");
+    const summary = tests[i];
+    // A plain read is safe here: no object's prototype has a "name", and an array's or a
+    // primitive's is never a non-empty string.
+    const name =
+      typeof summary === "object" && summary !== null ? (summary as { name?: unknown }).name : undefined;
     if (typeof name === "string" && name !== "") named[length++] = i;
   }
   return {
