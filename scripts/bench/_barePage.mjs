@@ -14,6 +14,7 @@ function connect(child) {
   const fromBrowser = child.stdio[4];
   let nextId = 0;
   const waiting = new Map();
+  const listeners = new Set();
   let pending = Buffer.alloc(0);
   fromBrowser.on("error", () => {});
   fromBrowser.on("data", (data) => {
@@ -21,6 +22,10 @@ function connect(child) {
     for (let end = pending.indexOf(0); end >= 0; end = pending.indexOf(0)) {
       const message = JSON.parse(pending.subarray(0, end).toString());
       pending = pending.subarray(end + 1);
+      if (message.id === undefined) {
+        for (const listener of listeners) listener(message);
+        continue;
+      }
       const waiter = waiting.get(message.id);
       if (!waiter) continue;
       waiting.delete(message.id);
@@ -32,19 +37,20 @@ function connect(child) {
     for (const waiter of waiting.values()) waiter.reject(new Error("the browser exited"));
     waiting.clear();
   });
-  return (method, params = {}, sessionId = undefined) =>
+  const send = (method, params = {}, sessionId = undefined) =>
     new Promise((resolve, reject) => {
       const id = ++nextId;
       waiting.set(id, { resolve, reject, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
+  return { send, listeners };
 }
 
 /**
  * Opens `url` in a fresh browser after `initScripts` are registered to run before the
- * page's own. Answers { evaluate(fn, arg), send(method, params), tap(x, y), close() }
- * (close answers a promise);
- * `send` is the page's session, so it suits the shared heap helpers.
+ * page's own. Answers { evaluate(fn, arg), send(method, params), on(event, listener),
+ * tap(x, y), close() } (close answers a promise); `send` is the page's session, so it suits
+ * the shared heap helpers.
  */
 export async function openBarePage(url, initScripts = []) {
   const profile = mkdtempSync(join(tmpdir(), "bench-bare-"));
@@ -78,7 +84,7 @@ export async function openBarePage(url, initScripts = []) {
     // Its own process group, so that closing stops the renderers too, before the profile goes.
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"], detached: true },
   );
-  const browserSend = connect(child);
+  const { send: browserSend, listeners } = connect(child);
   const exited = new Promise((resolve) => child.once("exit", resolve));
   const close = async () => {
     try {
@@ -129,7 +135,10 @@ export async function openBarePage(url, initScripts = []) {
         await send("Input.dispatchMouseEvent", { type, x, y, button: "left", clickCount: 1 });
       }
     };
-    return { evaluate, send, tap, close };
+    /** Calls `listener(params)` for each event of this name from the page's session. */
+    const on = (name, listener) =>
+      listeners.add((m) => m.method === name && m.sessionId === sessionId && listener(m.params));
+    return { evaluate, send, on, tap, close };
   } catch (error) {
     await close();
     throw error;

@@ -26,7 +26,7 @@ const DIRECTORY_PATH = "/labtest/directoryFa";
 const ANSWER_DELAY_MS = 300;
 // Each run is a fresh browser, and the collector makes single runs vary: a few more runs
 // than the other benches take keep the medians steady.
-const DIRECTORY_RUNS = Math.max(RUNS, 5);
+const DIRECTORY_RUNS = Math.max(RUNS, 7);
 
 /** Runs in the page before the app: notes the largest JSON.parse (the app's, of the directory). */
 function noteAppParse() {

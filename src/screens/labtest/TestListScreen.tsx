@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { getDrawer } from "../../components/Drawer";
 import { ScreenFrame, useScrollContainer } from "../../components/ScreenFrame";
+import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
 import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchTestDirectory } from "../../content/endpoints";
 import type { JsonValue } from "../../json/json";
@@ -13,7 +14,8 @@ import "./labtest.css";
 // 15 + one 24-pixel line + 15, the hairline drawn inside. A larger system font makes the
 // rows taller; the first row on screen tells the list by how much.
 const ROW_HEIGHT = 54;
-// Rows drawn beyond the visible ones, so a fling does not show blank space.
+// Rows drawn beyond the visible ones, so a fling does not show blank space. The first frame
+// draws only the visible ones, so the list appears as soon as it can; the rest follow a frame later.
 const OVERSCAN = 8;
 
 function testCard(row: TestRow, open: (slug: string) => void): ReactNode {
@@ -33,11 +35,16 @@ interface RowWindow {
 }
 
 /** The rows that cross the body's view, with the overscan on both sides. */
-function windowOf(scroller: HTMLElement | null, rowHeight: number, count: number): RowWindow {
+function windowOf(
+  scroller: HTMLElement | null,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): RowWindow {
   const top = scroller?.scrollTop ?? 0;
   const height = scroller?.clientHeight ?? 0;
-  const first = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN);
-  const end = Math.min(count, Math.ceil((top + height) / rowHeight) + OVERSCAN);
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const end = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
   return { first, end: Math.max(first, end) };
 }
 
@@ -54,9 +61,10 @@ function TestsList({ rows }: { rows: DirectoryRows }) {
   const list = useRef<HTMLUListElement>(null);
   const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
   const count = rows.length;
+  const overscan = useAfterFirstPaint() ? OVERSCAN : 0;
   // The body is laid out already: starting from its size draws the right rows at once,
   // instead of a first guess and a second pass.
-  const [view, setView] = useState(() => windowOf(scroller, rowHeight, count));
+  const [view, setView] = useState(() => windowOf(scroller, rowHeight, count, 0));
 
   const hasRows = count > 0;
   useLayoutEffect(() => {
@@ -70,7 +78,7 @@ function TestsList({ rows }: { rows: DirectoryRows }) {
     // Scrolling re-renders only when a row comes in or goes out, not on every frame.
     const update = () =>
       setView((was) => {
-        const now = windowOf(scroller, rowHeight, count);
+        const now = windowOf(scroller, rowHeight, count, overscan);
         return now.first === was.first && now.end === was.end ? was : now;
       });
     update();
@@ -81,7 +89,7 @@ function TestsList({ rows }: { rows: DirectoryRows }) {
       scroller.removeEventListener("scroll", update);
       resize.disconnect();
     };
-  }, [scroller, rowHeight, count]);
+  }, [scroller, rowHeight, count, overscan]);
 
   const open = (slug: string) => nav.push(destinations.test({ slug }));
 
