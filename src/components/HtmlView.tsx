@@ -1,7 +1,7 @@
-import Box from "@mui/material/Box";
 import { type MouseEvent, useLayoutEffect, useMemo, useRef } from "react";
 import { urlOpener } from "../platform/urlOpener";
 import { sanitizeHtml } from "./sanitize";
+import "./htmlView.css";
 
 export interface HtmlBaseStyle {
   fontSize?: number;
@@ -38,16 +38,6 @@ function sanitizedTemplate(html: string, allowFrames: boolean): DocumentFragment
   return template;
 }
 
-const contentSx = {
-  position: "relative",
-  // Whatever the content positions or layers stays inside its own box.
-  isolation: "isolate",
-  overflow: "hidden",
-  overflowWrap: "anywhere",
-  "& img, & video": { maxWidth: "100% !important", height: "auto" },
-  "& pre": { whiteSpace: "pre-wrap" },
-} as const;
-
 /**
  * One HTML fragment from the site, sanitised, with the base text style. Links to anchors in
  * the fragment scroll there; any other link goes to the platform's URL opener, never to the
@@ -81,11 +71,12 @@ export function HtmlView({ html, baseStyle, allowFrames = false }: HtmlViewProps
   };
 
   return (
-    <Box
+    // The clicks are the links' own, caught where they bubble; a link's keyboard activation arrives as a click.
+    <div
       ref={ref}
+      className="html-view"
       onClick={onClick}
       onAuxClick={onAuxClick}
-      sx={{ fontFamily: (theme) => theme.typography.fontFamily, ...contentSx }}
       style={{
         fontSize: baseStyle?.fontSize,
         fontWeight: baseStyle?.fontWeight,

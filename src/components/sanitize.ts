@@ -115,11 +115,22 @@ let framesPurifier: DOMPurify | undefined;
 // plain one (or the global instance other code might use).
 function purifier(frames: boolean): DOMPurify {
   if (frames) {
-    framesPurifier ??= withStyleHook(createDOMPurify(window));
+    framesPurifier ??= configured(framesConfig);
     return framesPurifier;
   }
-  plainPurifier ??= withStyleHook(createDOMPurify(window));
+  plainPurifier ??= configured(baseConfig);
   return plainPurifier;
+}
+
+/**
+ * An instance that keeps its configuration: handing it over with every call would make
+ * DOMPurify work out its tag and attribute sets again for each fragment, which on a screen of
+ * many fragments costs more than the sanitising itself.
+ */
+function configured(config: Config): DOMPurify {
+  const instance = withStyleHook(createDOMPurify(window));
+  instance.setConfig({ ...config, RETURN_DOM_FRAGMENT: true });
+  return instance;
 }
 
 function withStyleHook(instance: DOMPurify): DOMPurify {
@@ -141,8 +152,10 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   const allowFrames = options.allowFrames ?? false;
   const base = parseUrl(options.siteBaseUrl ?? settings.siteBaseUrl);
   const appOrigin = options.appOrigin ?? window.location.origin;
-  const config = { ...(allowFrames ? framesConfig : baseConfig), RETURN_DOM_FRAGMENT: true as const };
-  const fragment = purifier(allowFrames).sanitize(html, config) ?? document.createDocumentFragment();
+  // The instance's own configuration asks for a fragment.
+  const fragment =
+    (purifier(allowFrames).sanitize(html) as unknown as DocumentFragment | null) ??
+    document.createDocumentFragment();
   finish(fragment, base, appOrigin);
   return fragment;
 }

@@ -28,8 +28,9 @@ export function localSink(collectorUrl: string): AnalyticsSink {
         credentials: "omit",
         cache: "no-store",
       });
-      // Read to its end, so the request completes and its connection is let go.
-      await res.arrayBuffer().catch(() => undefined);
+      // The status is the collector's answer; the body is read to its end only so that the
+      // request completes and its connection is let go, and the screen need not wait for it.
+      void res.arrayBuffer().catch(() => undefined);
       if (!res.ok) throw new Error(`The analytics collector refused the event (${res.status})`);
     },
   };
