@@ -11,6 +11,7 @@ import {
 import { useIsOnTop } from "../navigation/stack";
 import { componentTexts } from "../resources/texts";
 import { Icon } from "./icons";
+import { useAfterFirstPaint } from "./useAfterFirstPaint";
 import "./carousel.css";
 
 export interface CarouselProps<T> {
@@ -58,7 +59,7 @@ export function neighboursInView(viewportFraction: number): number {
 }
 
 /**
- * The pages drawn around the centre `position`: those in view and one more on each side,
+ * The pages drawn around the centre `position`: those in view and `spare` more on each side,
  * already in place when it slides in. A wrap-around carousel counts positions without end
  * and shows item `itemAt(position)` at each, so a page keeps its element while it moves.
  */
@@ -67,9 +68,10 @@ export function pagesAround(
   count: number,
   viewportFraction: number,
   wraps: boolean,
+  spare = 1,
 ): number[] {
   if (count <= 0) return [];
-  const reach = neighboursInView(viewportFraction) + 1;
+  const reach = neighboursInView(viewportFraction) + spare;
   const pages: number[] = [];
   for (let v = position - reach; v <= position + reach; v++) {
     if (wraps || (v >= 0 && v < count)) pages.push(v);
@@ -123,6 +125,9 @@ export function Carousel<T>({
   const swallowClick = useRef(false);
   const share = pageShare(viewportFraction);
   const reach = neighboursInView(viewportFraction);
+  // The pages out of view (and their pictures) come a frame after those in view, so a screen
+  // that opens with a carousel shows its first screenful sooner.
+  const spareDrawn = useAfterFirstPaint();
   const sign = rtl ? -1 : 1;
 
   const step = useCallback(
@@ -268,7 +273,7 @@ export function Carousel<T>({
       }}
       onDragStart={(e) => e.preventDefault()}
     >
-      {pagesAround(centre, count, viewportFraction, wraps).map((v) => {
+      {pagesAround(centre, count, viewportFraction, wraps, spareDrawn ? 1 : 0).map((v) => {
         const offset = v - centre;
         const index = itemAt(v, count);
         const outOfView = Math.abs(offset) > reach;
