@@ -1,7 +1,9 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useCallback, useEffect } from "react";
-import { LoadingView, loadDrawer } from "./components/ScreenFrame";
+import { type ComponentType, type ReactElement, Suspense, useCallback, useEffect } from "react";
+import { preloadSideMenu } from "./components/getDrawer";
+import { LoadingView, preloadFrameDrawer } from "./components/ScreenFrame";
 import { type Destinations, DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
+import { type Preloadable, preloadable } from "./navigation/preloadable";
 import { NavigationStack, type Navigator } from "./navigation/stack";
 import { bindBackButton } from "./platform/backButton";
 import { HomeScreen } from "./screens/HomeScreen";
@@ -23,18 +25,22 @@ const importers = {
   search: () => import("./components/Search"),
 };
 
-const loadScope = () => import("./components/MuiScope");
 // Each screen past home stands in the component library's theme, which arrives with it.
-const Scope = lazy(loadScope);
-
+const scope = preloadable(() => import("./components/MuiScope"));
+const Scope = scope.Component;
 // biome-ignore lint/suspicious/noExplicitAny: each screen has its own props; the table below types them.
+const screens: Preloadable<any>[] = [];
+
+// biome-ignore lint/suspicious/noExplicitAny: see above.
 function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
-  const Lazy = lazy(load);
+  const screen = preloadable(load);
+  screens.push(screen);
+  const Screen = screen.Component;
   // biome-ignore lint/suspicious/noExplicitAny: see above.
   return (props: any) => (
     <Suspense fallback={<LoadingView />}>
       <Scope>
-        <Lazy {...props} />
+        <Screen {...props} />
       </Scope>
     </Suspense>
   );
@@ -82,9 +88,10 @@ export const destinations: Destinations = {
 const laterFonts = ["300 14px IranSansX", "700 14px IranSansX", "400 14px IranSansX"];
 
 export function preloadScreens(): void {
-  void loadDrawer().catch(() => {});
-  void loadScope().catch(() => {});
-  for (const load of Object.values(importers)) void load().catch(() => {});
+  void preloadFrameDrawer().catch(() => {});
+  void preloadSideMenu().catch(() => {});
+  void scope.preload().catch(() => {});
+  for (const screen of screens) void screen.preload().catch(() => {});
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
   for (const font of laterFonts) {

@@ -1,14 +1,6 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-} from "react";
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useMemo, useState } from "react";
 import { useDestinations } from "../navigation/destinations";
+import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
 import { frameTexts } from "../resources/texts";
 import { ErrorBox } from "./ErrorBox";
@@ -38,8 +30,9 @@ export function useScrollContainer(): HTMLElement | null {
 // The drawer's modal machinery is not needed for the first paint: its code arrives on idle
 // (with the screens' code), and a screen mounts its drawer the first time the menu opens it.
 // A drawer's own fetch (the atlas menu) is started by its screen, so it still starts at once.
-export const loadDrawer = () => import("./FrameDrawer");
-const FrameDrawer = lazy(loadDrawer);
+const frameDrawer = preloadable(() => import("./FrameDrawer"));
+const FrameDrawer = frameDrawer.Component;
+export const preloadFrameDrawer = frameDrawer.preload;
 
 export interface ScreenFrameProps<T> {
   title: ReactNode;

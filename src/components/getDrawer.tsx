@@ -1,7 +1,10 @@
-import { lazy, type ReactElement, Suspense } from "react";
+import { type ReactElement, Suspense } from "react";
+import { preloadable } from "../navigation/preloadable";
 
 // The side menu's rows come with the component library, after the first paint.
-const SideMenu = lazy(() => import("./Drawer"));
+const sideMenu = preloadable(() => import("./Drawer"));
+const SideMenu = sideMenu.Component;
+export const preloadSideMenu = sideMenu.preload;
 
 /** The side menu, as the end drawer of the screen that carries it. */
 export function getDrawer(): ReactElement {
