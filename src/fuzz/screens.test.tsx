@@ -547,7 +547,9 @@ const cases: ScreenCase[] = [
       // A row's title is a text of the answers, never of another request.
       const sent = stringsIn(Object.values(d));
       for (const row of all(main, "li")) {
-        expect(sent.has(one(row, ".MuiTypography-root")?.textContent ?? "")).toBe(true);
+        const title = one(row, ".hit__name");
+        expect(title).not.toBeNull();
+        expect(sent.has(title?.textContent ?? "")).toBe(true);
       }
     },
   },
