@@ -92,6 +92,11 @@ export function preloadScreens(): void {
   void preloadSideMenu().catch(() => {});
   void scope.preload().catch(() => {});
   for (const screen of screens) void screen.preload().catch(() => {});
+  // The sanitiser comes with the screens' code; making its instances is worth an idle moment of its own.
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
+  void import("./components/sanitize")
+    .then(({ preparePurifiers }) => idle(() => preparePurifiers()))
+    .catch(() => {});
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
   for (const font of laterFonts) {

@@ -122,6 +122,12 @@ function purifier(frames: boolean): DOMPurify {
   return plainPurifier;
 }
 
+/** Makes both instances ahead of the first fragment, so no screen's first view pays for it. */
+export function preparePurifiers(): void {
+  purifier(false);
+  purifier(true);
+}
+
 /**
  * An instance that keeps its configuration: handing it over with every call would make
  * DOMPurify work out its tag and attribute sets again for each fragment, which on a screen of
