@@ -87,15 +87,20 @@ export const destinations: Destinations = {
  */
 const laterFonts = ["300 14px IranSansX", "700 14px IranSansX", "400 14px IranSansX"];
 
+/** Runs `task` when the page is idle (a moment later where the browser cannot say). */
+function whenIdle(task: () => void): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(() => task());
+  else window.setTimeout(task, 300);
+}
+
 export function preloadScreens(): void {
   void preloadFrameDrawer().catch(() => {});
   void preloadSideMenu().catch(() => {});
   void scope.preload().catch(() => {});
   for (const screen of screens) void screen.preload().catch(() => {});
   // The sanitiser comes with the screens' code; making its instances is worth an idle moment of its own.
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
   void import("./components/sanitize")
-    .then(({ preparePurifiers }) => idle(() => preparePurifiers()))
+    .then(({ preparePurifiers }) => whenIdle(preparePurifiers))
     .catch(() => {});
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
@@ -122,8 +127,7 @@ export function MyApp({ initial }: { initial?: ReactElement }) {
   useEffect(() => {
     // After the first screen's own pictures (the page's load) and then on idle, so the
     // other screens' code never competes with what the user is looking at.
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
-    const start = () => idle(() => preloadScreens());
+    const start = () => whenIdle(preloadScreens);
     if (document.readyState === "complete") {
       start();
       return;

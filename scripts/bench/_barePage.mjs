@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium, phoneContext } from "../lib.mjs";
+import { quietChromiumFlags } from "./_shared.mjs";
 
 function connect(child) {
   const toBrowser = child.stdio[3];
@@ -57,16 +58,8 @@ export async function openBarePage(url, initScripts = []) {
   const child = spawn(
     findChromium(),
     [
-      "--headless=new",
+      ...quietChromiumFlags(profile),
       "--remote-debugging-pipe",
-      `--user-data-dir=${profile}`,
-      "--no-sandbox",
-      "--no-first-run",
-      "--no-default-browser-check",
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-extensions",
       "--disable-dev-shm-usage",
       // As Playwright launches it, so that the figures compare with the other benches': the
       // same engine settings, and a page that is never treated as being in the background.
@@ -78,7 +71,6 @@ export async function openBarePage(url, initScripts = []) {
       "--disable-features=PaintHolding",
       "--force-color-profile=srgb",
       "--hide-scrollbars",
-      "--mute-audio",
       "about:blank",
     ],
     // Its own process group, so that closing stops the renderers too, before the profile goes.

@@ -11,6 +11,26 @@ export const ms = (v) => `${v.toFixed(1)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/**
+ * The switches every Chromium the benches launch themselves starts with: headless, in a
+ * fresh profile, with nothing of its own going on in the background.
+ */
+export function quietChromiumFlags(profile) {
+  return [
+    "--headless=new",
+    `--user-data-dir=${profile}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-extensions",
+    "--mute-audio",
+    // Chromium refuses its sandbox to root (containers and CI run as root).
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+  ];
+}
+
 /** How many times a timed step is repeated; its median is the figure. */
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
 

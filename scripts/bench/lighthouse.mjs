@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { findChromium } from "../lib.mjs";
-import { median, ms, printTable, RUNS } from "./_shared.mjs";
+import { median, ms, printTable, quietChromiumFlags, RUNS } from "./_shared.mjs";
 
 export const title = "Lighthouse 12 on the home screen (mobile, simulated throttling)";
 
@@ -30,20 +30,10 @@ async function launchChromium() {
   const child = spawn(
     findChromium(),
     [
-      "--headless=new",
+      ...quietChromiumFlags(profile),
       "--remote-debugging-port=0",
-      `--user-data-dir=${profile}`,
-      "--no-first-run",
-      "--no-default-browser-check",
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
       "--disable-default-apps",
-      "--disable-extensions",
       "--disable-sync",
-      "--mute-audio",
-      // Chromium refuses its sandbox to root (containers and CI run as root).
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       "about:blank",
     ],
     { stdio: "ignore" },

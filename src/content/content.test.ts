@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsSink } from "../platform/analytics";
+import { decodeBody } from "../platform/bodyText";
 import { setHttpGet } from "../platform/http";
 import { fakeAnalytics, fakeHttp } from "../testUtils";
 import {
@@ -14,7 +15,7 @@ import {
   searchLabTests,
   searchProducts,
 } from "./endpoints";
-import { decodeBody, encodeComponent, FetchError, parseUrlText, requestJson } from "./request";
+import { encodeComponent, FetchError, parseUrlText, requestJson } from "./request";
 
 const B = "http://127.0.0.1:4600";
 const AUTH =

@@ -2,8 +2,6 @@ import { isObject, type JsonObject, type JsonValue } from "../json/json";
 import { decodeBody } from "../platform/bodyText";
 import { httpGet } from "../platform/http";
 
-export { charsetOf, decodeBody } from "../platform/bodyText";
-
 /** The one message of a failed status, whatever the endpoint. */
 export const STATUS_FAILURE_MESSAGE = "Unable to fetch products from the REST API";
 

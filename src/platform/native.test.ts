@@ -24,7 +24,7 @@ vi.mock("@capacitor/app", () => ({ App: app }));
 const { nativeGet } = await import("./nativeHttp");
 const { urlOpener, setUrlOpener } = await import("./urlOpener");
 const { bindBackButton } = await import("./backButton");
-const { decodeBody } = await import("../content/request");
+const { decodeBody } = await import("./bodyText");
 
 afterEach(() => {
   vi.clearAllMocks();
