@@ -1,10 +1,12 @@
-import { type ComponentType, type ReactElement, Suspense, useCallback, useEffect } from "react";
+import { type ComponentType, type ReactElement, Suspense, useCallback, useEffect, useState } from "react";
 import { preloadSideMenu } from "./components/getDrawer";
 import { LoadingView, preloadFrameDrawer } from "./components/ScreenFrame";
+import { afterNextPaint } from "./components/useAfterFirstPaint";
 import { type Destinations, DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
 import { type Preloadable, preloadable } from "./navigation/preloadable";
 import { NavigationStack, type Navigator } from "./navigation/stack";
+import { whenFirstScreenSettled } from "./navigation/startup";
 import { bindBackButton } from "./platform/backButton";
 import { HomeScreen } from "./screens/HomeScreen";
 
@@ -87,6 +89,9 @@ export const destinations: Destinations = {
  */
 const laterFonts = ["300 14px IranSansX", "700 14px IranSansX", "400 14px IranSansX"];
 
+/** However slow the first screen's pictures, the other screens' code is asked for by then. */
+const FIRST_SCREEN_AT_LATEST_MS = 3000;
+
 /** Runs `task` when the page is idle (a moment later where the browser cannot say). */
 function whenIdle(task: () => void): void {
   if (window.requestIdleCallback) window.requestIdleCallback(() => task());
@@ -116,6 +121,8 @@ export function initialScreen(pathname: string): ReactElement {
 }
 
 export function MyApp({ initial }: { initial?: ReactElement }) {
+  const [first] = useState(() => initial ?? initialScreen(window.location.pathname));
+  const startsAtHome = first.type === HomeScreen;
   const onNavigator = useCallback((nav: Navigator) => {
     const unbindHistory = bindBrowserHistory(nav);
     const unbindBack = bindBackButton(nav);
@@ -125,22 +132,28 @@ export function MyApp({ initial }: { initial?: ReactElement }) {
     };
   }, []);
   useEffect(() => {
-    // After the first screen's own pictures (the page's load) and then on idle, so the
-    // other screens' code never competes with what the user is looking at.
-    const start = () => whenIdle(preloadScreens);
-    if (document.readyState === "complete") {
-      start();
-      return;
+    // After the first screen's own pictures have been asked for, and then on idle, so the
+    // other screens' code never competes with what the user is looking at. Home says when
+    // (its pictures come in two steps); any other first screen once it has been drawn.
+    let live = true;
+    const start = () => {
+      if (live) whenIdle(preloadScreens);
+    };
+    if (startsAtHome) {
+      void whenFirstScreenSettled(FIRST_SCREEN_AT_LATEST_MS).then(start);
+      return () => {
+        live = false;
+      };
     }
-    window.addEventListener("load", start, { once: true });
-    return () => window.removeEventListener("load", start);
-  }, []);
+    const cancel = afterNextPaint(start);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [startsAtHome]);
   return (
     <DestinationsProvider value={destinations}>
-      <NavigationStack
-        initial={initial ?? initialScreen(window.location.pathname)}
-        onNavigator={onNavigator}
-      />
+      <NavigationStack initial={first} onNavigator={onNavigator} />
     </DestinationsProvider>
   );
 }

@@ -1,6 +1,9 @@
+import { useCallback, useEffect, useState } from "react";
 import { getDrawer } from "../components/getDrawer";
 import { type MenuKey, menuActions, useRunAction } from "../components/menuActions";
 import { ScreenFrame } from "../components/ScreenFrame";
+import { afterNextPaint } from "../components/useAfterFirstPaint";
+import { firstScreenSettled } from "../navigation/startup";
 import { homeTileLabels, pictureTexts, screenTitles } from "../resources/texts";
 
 interface TileGroup {
@@ -42,38 +45,76 @@ const groups: Record<"A" | "B" | "C", TileGroup> = {
 
 const banners = ["first-page-banner1.jpg", "first-page-banner-2.jpg", "first-page-banner3.jpg"] as const;
 
-function Banner({ file, eager }: { file: string; eager: boolean }) {
+/**
+ * The first banner is the screen's largest picture; the others wait until it has come and
+ * been drawn (or has failed, or is slow), so on a slow line it has the bandwidth to itself.
+ * Their boxes are fixed by the style sheet, so nothing moves when they arrive.
+ */
+const OTHER_PICTURES_AT_LATEST_MS = 2000;
+
+function useOtherPicturesShown(): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!settled) {
+      const late = window.setTimeout(() => setSettled(true), OTHER_PICTURES_AT_LATEST_MS);
+      return () => window.clearTimeout(late);
+    }
+    return afterNextPaint(() => setShown(true));
+  }, [settled]);
+  useEffect(() => {
+    if (shown) firstScreenSettled();
+  }, [shown]);
+  return [shown, useCallback(() => setSettled(true), [])];
+}
+
+function Banner({ file, shown, onSettled }: { file: string; shown: boolean; onSettled?: () => void }) {
   return (
     <div className="home-card home-banner">
-      <img
-        src={`/assets/iconbox/${file}`}
-        alt={pictureTexts.banner}
-        width={1080}
-        height={400}
-        loading={eager ? "eager" : "lazy"}
-        decoding="async"
-        fetchPriority={eager ? "high" : "auto"}
-      />
+      {shown && (
+        <img
+          src={`/assets/iconbox/${file}`}
+          alt={pictureTexts.banner}
+          width={1080}
+          height={400}
+          loading={onSettled ? "eager" : "lazy"}
+          decoding="async"
+          fetchPriority={onSettled ? "high" : "auto"}
+          onLoad={onSettled}
+          onError={onSettled}
+        />
+      )}
     </div>
   );
 }
 
-function Tile({ tileKey, picture, band }: { tileKey: MenuKey; picture: string; band: string }) {
+function Tile({
+  tileKey,
+  picture,
+  band,
+  shown,
+}: {
+  tileKey: MenuKey;
+  picture: string;
+  band: string;
+  shown: boolean;
+}) {
   const run = useRunAction();
   return (
     <div className="home-cell">
       <button type="button" className="home-card home-tile" onClick={() => run(menuActions[tileKey])}>
         <span className="home-tile__picture">
-          <img
-            src={`/assets/iconbox/${picture}`}
-            alt=""
-            width={300}
-            height={230}
-            loading="lazy"
-            decoding="async"
-            // The banner above is what the first paint waits for.
-            fetchPriority="low"
-          />
+          {shown && (
+            <img
+              src={`/assets/iconbox/${picture}`}
+              alt=""
+              width={300}
+              height={230}
+              loading="lazy"
+              decoding="async"
+              fetchPriority="low"
+            />
+          )}
         </span>
         <span className="home-tile__label" style={{ background: band }}>
           {homeTileLabels[tileKey]}
@@ -84,26 +125,27 @@ function Tile({ tileKey, picture, band }: { tileKey: MenuKey; picture: string; b
 }
 
 /** Two columns of 12 : 11 cells that take the height of their rows, so the page scrolls as one list. */
-function TileGrid({ group }: { group: TileGroup }) {
+function TileGrid({ group, shown }: { group: TileGroup; shown: boolean }) {
   return (
     <div className="home-grid">
       {group.tiles.map((t) => (
-        <Tile key={t.key} tileKey={t.key} picture={t.picture} band={group.band} />
+        <Tile key={t.key} tileKey={t.key} picture={t.picture} band={group.band} shown={shown} />
       ))}
     </div>
   );
 }
 
 export function HomeScreen() {
+  const [others, firstSettled] = useOtherPicturesShown();
   return (
     <ScreenFrame title={screenTitles.home} drawer={getDrawer()}>
       <div className="home">
-        <Banner file={banners[0]} eager />
-        <TileGrid group={groups.A} />
-        <Banner file={banners[1]} eager={false} />
-        <TileGrid group={groups.B} />
-        <Banner file={banners[2]} eager={false} />
-        <TileGrid group={groups.C} />
+        <Banner file={banners[0]} shown onSettled={firstSettled} />
+        <TileGrid group={groups.A} shown={others} />
+        <Banner file={banners[1]} shown={others} />
+        <TileGrid group={groups.B} shown={others} />
+        <Banner file={banners[2]} shown={others} />
+        <TileGrid group={groups.C} shown={others} />
       </div>
     </ScreenFrame>
   );

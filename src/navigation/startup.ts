@@ -1,0 +1,18 @@
+/**
+ * Start-up's order of the line: the first screen's own pictures are asked for before the
+ * other screens' code, so on a slow connection what the user looks at comes first.
+ */
+let settle: () => void = () => {};
+const settled = new Promise<void>((resolve) => {
+  settle = resolve;
+});
+
+/** The first screen has asked for all it shows. Later calls do nothing. */
+export function firstScreenSettled(): void {
+  settle();
+}
+
+/** Resolves once the first screen has settled, or after `latestMs` whatever it does. */
+export function whenFirstScreenSettled(latestMs: number): Promise<void> {
+  return Promise.race([settled, new Promise<void>((resolve) => window.setTimeout(resolve, latestMs))]);
+}
