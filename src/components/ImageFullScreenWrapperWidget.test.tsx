@@ -112,7 +112,7 @@ describe("ImageFullScreenWrapperWidget", () => {
     const img = viewer()!.querySelector("img")!;
     expect(img.parentElement?.style.width).toBe("100%");
     expect(img.parentElement?.style.height).toBe("100%");
-    expect(img.style.objectFit).toBe("contain");
+    expect(img.parentElement).toHaveClass("net-img--both", "net-img--contain");
     await user.click(closer());
 
     await user.click(screen.getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" })[1]!);

@@ -6,25 +6,33 @@ const img = (container: HTMLElement) => container.querySelector("img");
 const box = (container: HTMLElement) => container.firstElementChild as HTMLElement;
 
 describe("NetworkImage", () => {
-  it("holds its box with a neutral placeholder while loading, and loads lazily", () => {
-    const { container } = render(
-      <NetworkImage src="https://lab.example/a.jpg" alt="الف" width={400} height={150} />,
+  // The look of each state is the style sheet's; what the component owns is the box's size,
+  // its shape and fit classes, and the one attribute that says the picture has come.
+  it("holds its box while loading, loads lazily, and marks the box once the picture has come", () => {
+    const { container, rerender } = render(
+      <NetworkImage src="https://lab.example/a.jpg" alt="الف" width={400} height={150} fit="cover" />,
     );
     expect(box(container).style.width).toBe("400px");
     expect(box(container).style.height).toBe("150px");
-    expect(box(container).style.background).not.toBe("");
+    expect(box(container)).toHaveClass("net-img", "net-img--both", "net-img--cover");
+    expect(box(container)).not.toHaveAttribute("data-loaded");
     expect(img(container)).toHaveAttribute("loading", "lazy");
-    expect(img(container)?.style.visibility).toBe("hidden");
+    fireEvent.load(img(container)!);
+    expect(box(container)).toHaveAttribute("data-loaded");
+    rerender(<NetworkImage src="https://lab.example/b.jpg" alt="ب" width={400} height={150} fit="cover" />);
+    expect(box(container)).not.toHaveAttribute("data-loaded");
   });
 
-  it("shows the picture with the caller's fit once it has loaded", () => {
-    const { container } = render(
-      <NetworkImage src="https://lab.example/a.jpg" width={400} height={150} fit="cover" />,
-    );
-    fireEvent.load(img(container)!);
-    expect(img(container)?.style.visibility).toBe("visible");
-    expect(img(container)?.style.objectFit).toBe("cover");
-    expect(box(container).style.background).toBe("");
+  it("marks a picture that was already in the cache when it was put on the page", () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+    const natural = vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(10);
+    try {
+      const { container } = render(<NetworkImage src="https://lab.example/a.jpg" width={10} height={10} />);
+      expect(box(container)).toHaveAttribute("data-loaded");
+    } finally {
+      complete.mockRestore();
+      natural.mockRestore();
+    }
   });
 
   it("shows a quiet broken-picture mark in the same box when it fails", () => {
@@ -49,30 +57,35 @@ describe("NetworkImage", () => {
   });
 
   it.each([
-    ["a width alone", { width: 24 }, { width: "24px", aspectRatio: "1" }, { width: "24px", aspectRatio: "" }],
+    ["a width alone", { width: 24 }, "net-img--width", { width: "24px", "--net-img-ratio": "1" }, false],
     [
       "a height alone",
       { height: 40 },
-      { width: "40px", aspectRatio: "" },
-      { width: "fit-content", aspectRatio: "" },
+      "net-img--height",
+      { height: "40px", "--net-img-width": "40px" },
+      false,
     ],
     [
       "a width and a held ratio",
       { width: "100%", aspectRatio: 2 },
-      { width: "100%", aspectRatio: "2" },
-      { width: "100%", aspectRatio: "2" },
+      "net-img--width",
+      { width: "100%", "--net-img-ratio": "2" },
+      true,
     ],
-  ])(
-    "with %s keeps a box while loading and then takes the picture's own proportions",
-    (_name, props, loading, loaded) => {
-      const { container } = render(<NetworkImage src="https://lab.example/a.jpg" {...props} />);
-      expect(box(container).style.width).toBe(loading.width);
-      expect(box(container).style.aspectRatio).toBe(loading.aspectRatio);
-      fireEvent.load(img(container)!);
-      expect(box(container).style.width).toBe(loaded.width);
-      expect(box(container).style.aspectRatio).toBe(loaded.aspectRatio);
-    },
-  );
+    [
+      "a percentage height and a held ratio",
+      { height: "50%", aspectRatio: 2 },
+      "net-img--height",
+      { height: "50%", "--net-img-width": "fit-content" },
+      true,
+    ],
+  ])("with %s gives the style sheet the ratio to hold while loading", (_name, props, shape, vars, held) => {
+    const { container } = render(<NetworkImage src="https://lab.example/a.jpg" {...props} />);
+    expect(box(container)).toHaveClass(shape);
+    expect(box(container).classList.contains("net-img--held")).toBe(held);
+    for (const [name, value] of Object.entries(vars))
+      expect(box(container).style.getPropertyValue(name)).toBe(value);
+  });
 
   it("fills its parent in place of the caller's own size when asked to", () => {
     const { container } = render(
@@ -80,7 +93,7 @@ describe("NetworkImage", () => {
     );
     expect(box(container).style.width).toBe("100%");
     expect(box(container).style.height).toBe("100%");
-    expect(img(container)?.style.objectFit).toBe("contain");
+    expect(box(container)).toHaveClass("net-img--both", "net-img--contain");
   });
 
   it("passes extra attributes and handlers to its box", () => {

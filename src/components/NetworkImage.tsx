@@ -1,6 +1,14 @@
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
-import { type CSSProperties, type HTMLAttributes, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type HTMLAttributes,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { componentTexts } from "../resources/texts";
+import "./networkImage.css";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
@@ -22,15 +30,39 @@ export interface NetworkImageProps extends Omit<HTMLAttributes<HTMLSpanElement>,
   fill?: boolean;
 }
 
-type Status = "loading" | "loaded" | "failed";
-
-const PLACEHOLDER = "#eeeeee";
 const MARK = "#bdbdbd";
+const FIT_CLASS: Record<ImageFit, string> = {
+  contain: "net-img--contain",
+  cover: "net-img--cover",
+  fill: "net-img--fill-fit",
+  none: "net-img--none",
+  "scale-down": "net-img--scale-down",
+};
+
+/** Filling is the viewer's layout: the caller's own sizes give way to it. */
+const FILLING: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  maxWidth: "none",
+  maxHeight: "none",
+  margin: 0,
+};
+
+/** Marks the box of a picture that has come; the style sheet does the rest. */
+function markLoaded(img: HTMLImageElement | null, loaded: boolean): void {
+  const box = img?.parentElement;
+  if (!box) return;
+  if (loaded) box.setAttribute("data-loaded", "");
+  else box.removeAttribute("data-loaded");
+}
 
 /**
  * A picture from the network that keeps its box while it loads (a neutral placeholder) and
  * shows a quiet broken-picture mark if it fails. Loads lazily. Extra attributes (a role,
  * handlers) go to its outer box, which is what the full-screen wrapper relies on.
+ *
+ * The picture's arrival is noted on the box by the image's own listener, not by state: a
+ * screen of pictures coming in one after another draws nothing of itself again.
  */
 export function NetworkImage({
   src,
@@ -40,76 +72,58 @@ export function NetworkImage({
   fit = "contain",
   aspectRatio,
   fill = false,
+  className,
   style,
   ...rest
 }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string; status: Status }>({ src, status: "loading" });
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   // An empty address names no picture (an <img src=""> would fetch the page itself): it shows as failed.
-  const status: Status = src === "" ? "failed" : state.src === src ? state.status : "loading";
-  const imgRef = useRef<HTMLImageElement>(null);
+  const failed = src === "" || failedSrc === src;
+  const imgRef = useRef<HTMLImageElement | null>(null);
+
+  const onImage = useCallback((img: HTMLImageElement | null) => {
+    imgRef.current = img;
+    if (!img) return;
+    img.addEventListener("load", () => markLoaded(img, true));
+    img.addEventListener("error", () => setFailedSrc(img.getAttribute("src")));
+  }, []);
 
   useLayoutEffect(() => {
-    // A picture already in the cache may have finished before React listened for it.
+    // A new source starts over; one already in the cache may have finished before the listener.
     const img = imgRef.current;
-    if (img?.complete && img.naturalWidth > 0) setState({ src, status: "loaded" });
+    markLoaded(img, !!img && img.complete && img.naturalWidth > 0 && img.getAttribute("src") === src);
   }, [src]);
 
   const bothSides = fill || (width !== undefined && height !== undefined);
   const heightOnly = !fill && width === undefined && height !== undefined;
-  const holdRatio = !bothSides && (status !== "loaded" || aspectRatio !== undefined);
   const ratio = aspectRatio ?? 1;
-  const box: CSSProperties = {
-    position: "relative",
-    display: "block",
-    overflow: "hidden",
-    maxWidth: "100%",
-    width: fill ? "100%" : heightOnly ? heightOnlyWidth(height, holdRatio ? ratio : null) : width,
-    height: fill ? "100%" : height,
-    aspectRatio: holdRatio && !heightOnly ? String(ratio) : undefined,
-    background: status === "loaded" ? undefined : PLACEHOLDER,
-    ...style,
-    // Filling is the viewer's layout: the caller's own sizes give way to it.
-    ...(fill ? { width: "100%", height: "100%", maxWidth: "none", maxHeight: "none", margin: 0 } : null),
-  };
+  const shape = bothSides ? "net-img--both" : heightOnly ? "net-img--height" : "net-img--width";
+  const classes = ["net-img", shape, FIT_CLASS[fit]];
+  if (aspectRatio !== undefined && !bothSides) classes.push("net-img--held");
+  if (className) classes.push(className);
 
-  const imgStyle: CSSProperties = bothSides
-    ? { width: "100%", height: "100%", objectFit: fit }
-    : heightOnly
-      ? { height: "100%", width: holdRatio ? "100%" : "auto", maxWidth: "100%", objectFit: fit }
-      : { width: "100%", height: aspectRatio !== undefined ? "100%" : "auto", objectFit: fit };
+  const box: CSSProperties & Record<`--${string}`, string> = { width, height };
+  if (!bothSides && !heightOnly) box["--net-img-ratio"] = String(ratio);
+  if (heightOnly) box["--net-img-width"] = typeof height === "number" ? `${height * ratio}px` : "fit-content";
 
   return (
-    <span {...rest} style={box}>
-      {status !== "failed" && (
+    <span
+      {...rest}
+      className={classes.join(" ")}
+      style={fill ? { ...box, ...style, ...FILLING } : { ...box, ...style }}
+    >
+      {!failed && (
         <img
-          ref={imgRef}
+          ref={onImage}
           src={src}
           alt={alt}
           loading={fill ? "eager" : "lazy"}
           decoding="async"
           draggable={false}
-          onLoad={() => setState({ src, status: "loaded" })}
-          onError={() => setState({ src, status: "failed" })}
-          style={{
-            display: "block",
-            ...imgStyle,
-            // Hidden, not absent, while loading: the browser's own broken icon never shows.
-            visibility: status === "loaded" ? "visible" : "hidden",
-          }}
         />
       )}
-      {status === "failed" && (
-        <span
-          role="img"
-          aria-label={componentTexts.brokenPicture}
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+      {failed && (
+        <span role="img" aria-label={componentTexts.brokenPicture} className="net-img__broken">
           <BrokenImageOutlined
             aria-hidden
             style={{ color: MARK, fontSize: 24, maxWidth: "60%", maxHeight: "60%" }}
@@ -118,10 +132,4 @@ export function NetworkImage({
       )}
     </span>
   );
-}
-
-/** With only a height, the box hugs the picture; before it is known, the held ratio gives the width. */
-function heightOnlyWidth(height: number | string | undefined, ratio: number | null): number | string {
-  if (ratio !== null && typeof height === "number") return height * ratio;
-  return "fit-content";
 }

@@ -225,7 +225,7 @@ function pictureBoxes(page: Page) {
           box: [r.x, r.y + main.scrollTop, r.width, r.height].map((v) => Math.round(v * 2) / 2),
           state: box.querySelector("[role=img]")
             ? "broken"
-            : img?.style.visibility === "hidden"
+            : img && getComputedStyle(img).visibility === "hidden"
               ? "waiting"
               : "shown",
           background: getComputedStyle(box).backgroundColor,
@@ -285,7 +285,7 @@ test("network pictures keep their box while loading and when they fail, so nothi
 
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('.nav-layer[data-top="true"] main span:has(> img)')).every(
-      (box) => (box.querySelector("img") as HTMLImageElement).style.visibility !== "hidden",
+      (box) => getComputedStyle(box.querySelector("img") as HTMLImageElement).visibility !== "hidden",
     ),
   );
   const settled = await pictureBoxes(page);
