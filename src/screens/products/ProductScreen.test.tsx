@@ -250,6 +250,17 @@ describe("product screen", () => {
     expect(screen.getByText("دو سال")).toBeInTheDocument();
   });
 
+  it("lets a carousel card take its picture's proportions once the picture has come", async () => {
+    await openProduct({ ...bare, Images: [`${up}/only.jpg`] });
+    await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });
+    const picture = within(screen.getByRole("region", { name: "تصاویر" })).getByRole("img");
+    const card = picture.closest(".product-page > .card") as HTMLElement;
+    expect(card.style.getPropertyValue("--page-ratio")).toBe("");
+    Object.defineProperties(picture, { naturalWidth: { value: 300 }, naturalHeight: { value: 200 } });
+    fireEvent.load(picture);
+    expect(card.style.getPropertyValue("--page-ratio")).toBe("1.5");
+  });
+
   it("opens a carousel picture in the viewer", async () => {
     const { container } = await openProduct({ ...bare, Images: [`${up}/only.jpg`] });
     await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });

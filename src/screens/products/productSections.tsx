@@ -1,6 +1,6 @@
 // The parts of the product screen, each from the product record alone. A section the
 // record switches off renders nothing, so it takes no room in the screen's column.
-import { type ReactNode, type SyntheticEvent, useState } from "react";
+import { type ReactNode, useCallback } from "react";
 import { Accordion } from "../../components/Accordion";
 import { Carousel, shouldWrap } from "../../components/Carousel";
 import { _launchMyTarvolaFromProduct, plainLaunch } from "../../components/externalLinks";
@@ -25,19 +25,32 @@ import "./product.css";
 /**
  * A picture at its own proportions, as large as its page allows, with the card hugging it.
  * The page is a size container, so the card can be limited by the page's height as well
- * as its width once the picture's proportions are known.
+ * as its width once the picture's proportions are known. They are handed to the style
+ * sheet when the picture comes, by a listener of the page's own: a carousel's pictures
+ * coming in draw nothing of the screen again.
  */
 function PageCard({ src, alt }: { src: string; alt: string }) {
-  const [ratio, setRatio] = useState(4 / 3);
-  const onLoad = (e: SyntheticEvent) => {
-    const img = e.target;
-    if (img instanceof HTMLImageElement && img.naturalWidth > 0 && img.naturalHeight > 0) {
-      setRatio(img.naturalWidth / img.naturalHeight);
-    }
-  };
+  const onPage = useCallback((page: HTMLDivElement | null) => {
+    page?.addEventListener(
+      "load",
+      (e) => {
+        const img = e.target;
+        const card = page.firstElementChild;
+        if (
+          img instanceof HTMLImageElement &&
+          card instanceof HTMLElement &&
+          img.naturalWidth > 0 &&
+          img.naturalHeight > 0
+        )
+          card.style.setProperty("--page-ratio", String(img.naturalWidth / img.naturalHeight));
+      },
+      // A picture's load does not bubble; the page hears it on the way down.
+      true,
+    );
+  }, []);
   return (
-    <div className="product-page" onLoad={onLoad}>
-      <div className="card" style={{ width: `min(100cqw, ${100 * ratio}cqh)`, aspectRatio: String(ratio) }}>
+    <div className="product-page" ref={onPage}>
+      <div className="card">
         <ImageFullScreenWrapperWidget
           image={<NetworkImage src={src} alt={alt} width="100%" height="100%" fit="contain" />}
         />
