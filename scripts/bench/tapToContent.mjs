@@ -23,6 +23,10 @@ export const title = "Tap to content, CPU slowed 4×, minus the site's answer";
 
 const LIMIT_MS = 100;
 const SLOWDOWN = 4;
+// One run of a screen differs from the next by tens of milliseconds on a busy machine, and
+// the first is the screen's first opening since start-up: seven make a median that the
+// first run alone does not decide. Each is printed.
+const TAP_RUNS = Math.max(RUNS, 7);
 
 const isAnalytics = (p) => p === "/__analytics/events";
 const cases = [
@@ -131,7 +135,7 @@ async function serverTime(ctx, paths) {
 async function measureCase(ctx, page, cdp, c) {
   const record = new RegExp(c.record);
   const runs = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < TAP_RUNS; i++) {
     const hit = await searchHit(page, c.query, c.hit, c.caption);
     await settle(page);
     await fetch(`${ctx.base}/__requests`, { method: "DELETE" });
@@ -198,7 +202,9 @@ export default async function tapToContentBench(ctx) {
     await context.close();
   }
 
-  console.log(`${RUNS} run(s) per screen, medians; CPU ×${SLOWDOWN}; limit ${LIMIT_MS} ms`);
+  console.log(
+    `${TAP_RUNS} run(s) per screen, the first one the screen's first opening, medians; CPU ×${SLOWDOWN}; limit ${LIMIT_MS} ms`,
+  );
   const rows = [
     ["screen", "tap→painted", "site (browser)", "site (server)", "app's own", "each run (app's own)"],
   ];

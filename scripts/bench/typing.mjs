@@ -18,6 +18,9 @@ export const title = "Search suggestions per keystroke, CPU slowed 4×";
 
 const LIMIT_MS = 16;
 const SLOWDOWN = 4;
+// A keystroke's figure is its median over the runs; five keep one slow frame of a busy
+// machine from standing for the keystroke.
+const TYPING_RUNS = Math.max(RUNS, 5);
 const TYPED = "سمپلر تک\u200cکاناله متغیر ۱۰۰";
 const ERASED = 12;
 
@@ -136,7 +139,7 @@ export default async function typingBench(ctx) {
     await field.focus();
     await typeOnce(page);
     await field.fill("");
-    for (let r = 0; r < RUNS; r++) {
+    for (let r = 0; r < TYPING_RUNS; r++) {
       await page.waitForTimeout(300);
       await throttleCpu(cdp, SLOWDOWN);
       try {
@@ -165,7 +168,7 @@ export default async function typingBench(ctx) {
   const all = keystrokes.map((k) => k.ms);
   const max = Math.max(...all);
   console.log(
-    `${keystrokes.length} keystrokes × ${RUNS} run(s), CPU ×${SLOWDOWN}, medians per keystroke: ` +
+    `${keystrokes.length} keystrokes × ${TYPING_RUNS} run(s), CPU ×${SLOWDOWN}, medians per keystroke: ` +
       `input→painted median ${ms(median(all))}, slowest ${ms(max)}`,
   );
   console.log(
