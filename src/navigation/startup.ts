@@ -12,7 +12,13 @@ export function firstScreenSettled(): void {
   settle();
 }
 
-/** Resolves once the first screen has settled, or after `latestMs` whatever it does. */
+/** Resolves once the first screen has settled, or after `latestMs` whatever it does; leaves no timer behind. */
 export function whenFirstScreenSettled(latestMs: number): Promise<void> {
-  return Promise.race([settled, new Promise<void>((resolve) => window.setTimeout(resolve, latestMs))]);
+  return new Promise<void>((resolve) => {
+    const late = window.setTimeout(resolve, latestMs);
+    void settled.then(() => {
+      window.clearTimeout(late);
+      resolve();
+    });
+  });
 }
