@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setUrlOpener } from "../platform/urlOpener";
 import { homeTileLabels, sideMenuLabels } from "../resources/texts";
@@ -56,5 +56,29 @@ describe("home screen and side menu", () => {
     expect(pushed).toEqual([{ name: "buy", inputs: undefined }]);
     // The menu of the covered home screen is still open.
     expect(document.querySelector(".MuiDrawer-paper")).toBeInTheDocument();
+  });
+
+  it("asks for its other pictures once the first banner has come (or failed) and been drawn", async () => {
+    renderInApp(<HomeScreen />);
+    const pictures = () => document.querySelectorAll("main img").length;
+    expect(pictures()).toBe(1);
+    fireEvent.error(document.querySelector("main img")!);
+    await waitFor(() => expect(pictures()).toBe(17));
+  });
+
+  it("asks for them anyway when the first banner is slow", async () => {
+    vi.useFakeTimers();
+    try {
+      renderInApp(<HomeScreen />);
+      const pictures = () => document.querySelectorAll("main img").length;
+      await act(() => vi.advanceTimersByTimeAsync(1900));
+      expect(pictures()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      // and the frame that follows.
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(document.querySelectorAll("main img")).toHaveLength(17));
   });
 });
