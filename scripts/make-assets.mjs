@@ -758,8 +758,8 @@ const plant = () =>
 
 const written = [];
 
-async function save(relPath, svg, kind) {
-  const file = join(root, relPath);
+async function save(relPath, svg, kind, base = root) {
+  const file = join(base, relPath);
   await mkdir(dirname(file), { recursive: true });
   const image = sharp(Buffer.from(svg), { density: 72 });
   let out;
@@ -782,7 +782,7 @@ async function save(relPath, svg, kind) {
   }
   await writeFile(file, out.data);
   written.push({
-    file: relative(root, file),
+    file: relative(base === root ? root : join(root, "..", ".."), file),
     width: out.info.width,
     height: out.info.height,
     bytes: out.data.length,
@@ -1207,6 +1207,16 @@ function appIcon(size) {
   ]);
 }
 
+/**
+ * The building mark of a search suggestion, the library's "apartment" outline at 54 %
+ * black, drawn at four times its 24-pixel box. A list redrawn at every keystroke paints a
+ * picture far faster than it renders a vector one, and the style sheet inlines it.
+ */
+const searchSources = join(root, "..", "..", "src", "components", "search");
+function suggestionMark() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96"><path fill-opacity=".54" d="M15 11V5l-3-3-3 3v2H3v14h18V11zm-8 8H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm6 8h-2v-2h2zm0-4h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm6 12h-2v-2h2zm0-4h-2v-2h2z"/></svg>`;
+}
+
 // ---------------------------------------------------------------------------------------
 
 for (const [name, draw] of Object.entries(banners)) await save(`iconbox/${name}`, draw(), "jpeg");
@@ -1215,6 +1225,7 @@ await save("images/logo-white.png", emblem(C.white, 168), "png");
 await save("images/logo.png", appIcon(1024), "png");
 for (const [name, draw] of Object.entries(photos)) await save(`images/${name}`, draw(), "jpeg");
 for (const [name, draw] of Object.entries(categories)) await save(`productCategories/${name}`, draw(), "png");
+await save("suggestion-mark.png", suggestionMark(), "png", searchSources);
 
 let total = 0;
 for (const { file, width, height, bytes } of written) {
