@@ -122,11 +122,15 @@ function purifier(frames: boolean): DOMPurify {
   return plainPurifier;
 }
 
-/** Makes both instances ahead of the first fragment, so no screen's first view pays for it. */
+/**
+ * Makes both instances ahead of the first fragment, and has each sanitise a small one, so no
+ * screen's first view pays for setting them up or for the parser's first document.
+ */
 export function preparePurifiers(): void {
-  purifier(false);
-  purifier(true);
+  for (const frames of [false, true]) purifier(frames).sanitize(WARM_UP);
 }
+
+const WARM_UP = '<p style="color: #000">a <a href="https://example.org/">b</a></p>';
 
 /**
  * An instance that keeps its configuration: handing it over with every call would make

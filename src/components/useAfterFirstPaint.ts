@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 
 /**
  * Runs `task` once the frame being prepared has been drawn: the frame's callbacks run before
@@ -23,10 +23,11 @@ export function afterNextPaint(task: () => void): () => void {
 /**
  * False for a component's first frame, true once that frame has been drawn. A long screen
  * draws its first screenful at once and the rest right after, so the user sees the record
- * without waiting for parts that are still below the edge.
+ * without waiting for parts that are still below the edge. The rest is built as a
+ * transition, in slices between which the page still answers a tap or a scroll.
  */
 export function useAfterFirstPaint(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setDrawn(true))), []);
   return drawn;
 }
