@@ -1,6 +1,9 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { afterNextPaint } from "../useAfterFirstPaint";
 import "./search.css";
+
+const OVERSCAN = 3;
 
 // A list that has not been laid out yet (or a test's document, which lays out nothing)
 // reports no height; a window's worth of rows is then a better first guess than none.
@@ -40,12 +43,18 @@ export interface LazyListProps<T> {
 /** A scrolling list that builds only the rows on screen (and a few beyond), so typing and long answers stay fast. */
 export function LazyList<T>({ items, estimateSize, itemKey, renderRow, label }: LazyListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // A list that fills from nothing (the first letter typed) draws the rows in view first and
+  // the few beyond them a frame later: they are not seen until the list scrolls.
+  const [margin, setMargin] = useState(items.length > 0);
+  if (margin && items.length === 0) setMargin(false);
+  const filling = !margin && items.length > 0;
+  useEffect(() => (filling ? afterNextPaint(() => setMargin(true)) : undefined), [filling]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: (i) => itemKey(items[i] as T, i),
-    overscan: 3,
+    overscan: margin ? OVERSCAN : 0,
     observeElementRect: observeRectOrWindow,
     measureElement: measureWithoutLayout,
   });
