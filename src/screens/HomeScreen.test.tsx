@@ -66,6 +66,18 @@ describe("home screen and side menu", () => {
     await waitFor(() => expect(pictures()).toBe(17));
   });
 
+  it("counts the first banner as come once it can be drawn", async () => {
+    renderInApp(<HomeScreen />);
+    const banner = document.querySelector<HTMLImageElement>("main img")!;
+    let decoded = () => {};
+    banner.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    fireEvent.load(banner);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelectorAll("main img")).toHaveLength(1);
+    decoded();
+    await waitFor(() => expect(document.querySelectorAll("main img")).toHaveLength(17));
+  });
+
   it("asks for them anyway when the first banner is slow", async () => {
     vi.useFakeTimers();
     try {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { type SyntheticEvent, useCallback, useEffect, useState } from "react";
 import { getDrawer } from "../components/getDrawer";
 import { type MenuKey, menuActions, useRunAction } from "../components/menuActions";
 import { ScreenFrame } from "../components/ScreenFrame";
@@ -69,6 +69,14 @@ function useOtherPicturesShown(): [boolean, () => void] {
 }
 
 function Banner({ file, shown, onSettled }: { file: string; shown: boolean; onSettled?: () => void }) {
+  // The first banner is decoded for the frame that draws it (not a frame or more later, as
+  // an asynchronous decoding may be), and counts as settled once it can be drawn.
+  const onLoad = onSettled
+    ? (e: SyntheticEvent<HTMLImageElement>) => {
+        const img = e.currentTarget;
+        void (typeof img.decode === "function" ? img.decode() : Promise.resolve()).then(onSettled, onSettled);
+      }
+    : undefined;
   return (
     <div className="home-card home-banner">
       {shown && (
@@ -78,9 +86,9 @@ function Banner({ file, shown, onSettled }: { file: string; shown: boolean; onSe
           width={1080}
           height={400}
           loading={onSettled ? "eager" : "lazy"}
-          decoding="async"
+          decoding={onSettled ? "sync" : "async"}
           fetchPriority={onSettled ? "high" : "auto"}
-          onLoad={onSettled}
+          onLoad={onLoad}
           onError={onSettled}
         />
       )}
