@@ -103,10 +103,12 @@ export function preloadScreens(): void {
   void preloadSideMenu().catch(() => {});
   void scope.preload().catch(() => {});
   for (const screen of screens) void screen.preload().catch(() => {});
-  // The sanitiser comes with the screens' code; making its instances is worth an idle moment of its own.
+  // The sanitiser and the library's style mirroring come with the screens' code; getting each
+  // ready is worth an idle moment of its own.
   void import("./components/sanitize")
     .then(({ preparePurifiers }) => whenIdle(preparePurifiers))
     .catch(() => {});
+  void import("./theme").then(({ warmRtlStyles }) => whenIdle(warmRtlStyles)).catch(() => {});
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
   for (const font of laterFonts) {

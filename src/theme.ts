@@ -1,13 +1,22 @@
 import createCache from "@emotion/cache";
 import { blue } from "@mui/material/colors";
 import { createTheme } from "@mui/material/styles";
-import { prefixer } from "stylis";
+import { compile, middleware, prefixer, serialize, stringify } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 
 export const FONT_FAMILY = "IranSansX";
 
 /** Emotion cache that mirrors every style for the right-to-left layout. */
 export const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
+
+/**
+ * Mirrors one small rule and throws it away. The mirroring builds its large patterns the first
+ * time it runs, which would otherwise fall on the first component of the library that a screen
+ * draws (some ten milliseconds on a fast machine, several times that on a phone).
+ */
+export function warmRtlStyles(): void {
+  serialize(compile(".warm{margin-left:0;padding:0 1px 0 0}"), middleware([prefixer, rtlPlugin, stringify]));
+}
 
 export const theme = createTheme({
   direction: "rtl",
