@@ -105,10 +105,14 @@ export function preloadScreens(): void {
   for (const screen of screens) void screen.preload().catch(() => {});
   // The sanitiser and the library's style mirroring come with the screens' code; getting each
   // ready is worth an idle moment of its own.
-  void import("./components/sanitize")
-    .then(({ preparePurifiers }) => whenIdle(preparePurifiers))
-    .catch(() => {});
-  void import("./theme").then(({ warmRtlStyles }) => whenIdle(warmRtlStyles)).catch(() => {});
+  const warmUps = [
+    () => import("./components/sanitize").then((m) => m.preparePurifiers),
+    () => import("./theme").then((m) => m.warmRtlStyles),
+  ];
+  for (const warmUp of warmUps)
+    void warmUp()
+      .then(whenIdle)
+      .catch(() => {});
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
   for (const font of laterFonts) {
@@ -141,16 +145,10 @@ export function MyApp({ initial }: { initial?: ReactElement }) {
     const start = () => {
       if (live) whenIdle(preloadScreens);
     };
-    if (startsAtHome) {
-      void whenFirstScreenSettled(FIRST_SCREEN_AT_LATEST_MS).then(start);
-      return () => {
-        live = false;
-      };
-    }
-    const cancel = afterNextPaint(start);
+    if (startsAtHome) void whenFirstScreenSettled(FIRST_SCREEN_AT_LATEST_MS).then(start);
+    else afterNextPaint(start);
     return () => {
       live = false;
-      cancel();
     };
   }, [startsAtHome]);
   return (

@@ -60,11 +60,12 @@ function useOtherPicturesShown(): [boolean, () => void] {
       const late = window.setTimeout(() => setSettled(true), OTHER_PICTURES_AT_LATEST_MS);
       return () => window.clearTimeout(late);
     }
-    return afterNextPaint(() => setShown(true));
+    return afterNextPaint(() => {
+      setShown(true);
+      // Start-up's other work waits on this; it goes on only once these pictures are asked for.
+      firstScreenSettled();
+    });
   }, [settled]);
-  useEffect(() => {
-    if (shown) firstScreenSettled();
-  }, [shown]);
   return [shown, useCallback(() => setSettled(true), [])];
 }
 
