@@ -60,11 +60,15 @@ function useOtherPicturesShown(): [boolean, () => void] {
       const late = window.setTimeout(() => setSettled(true), OTHER_PICTURES_AT_LATEST_MS);
       return () => window.clearTimeout(late);
     }
-    return afterNextPaint(() => {
-      setShown(true);
-      // Start-up's other work waits on this; it goes on only once these pictures are asked for.
-      firstScreenSettled();
+    // Two frames: the banner is drawn in the first, and on screen by the time the second is.
+    let cancel = afterNextPaint(() => {
+      cancel = afterNextPaint(() => {
+        setShown(true);
+        // Start-up's other work waits on this; it goes on only once these pictures are asked for.
+        firstScreenSettled();
+      });
     });
+    return () => cancel();
   }, [settled]);
   return [shown, useCallback(() => setSettled(true), [])];
 }
