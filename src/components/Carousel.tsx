@@ -250,9 +250,11 @@ export function Carousel<T>({
     follow(d.dx);
   };
 
-  const sizeStyle: CSSProperties & Record<"--carousel-page", string> = {
+  const sizeStyle: CSSProperties & Record<"--carousel-page" | "--carousel-page-height", string> = {
     ...(height !== undefined ? { height } : { aspectRatio: String(aspectRatio), height: "auto" }),
     "--carousel-page": `${share * 100}%`,
+    // Without a fixed height, a page is as tall as its width over (share × ratio).
+    "--carousel-page-height": height !== undefined ? `${height}px` : `calc(100% / ${share * aspectRatio})`,
   };
 
   return (
