@@ -6,6 +6,8 @@ import { getDrawer } from "./Drawer";
 import { ScreenFrame } from "./ScreenFrame";
 import { useScreenFetch } from "./useScreenFetch";
 
+const built = vi.fn((d: string) => <p>{d}</p>);
+
 function Fetching({ callAPI }: { callAPI: () => Promise<string> }) {
   const state = useScreenFetch(callAPI);
   const [, rerender] = useState(0);
@@ -17,13 +19,13 @@ function Fetching({ callAPI }: { callAPI: () => Promise<string> }) {
         </button>
       }
       drawer={getDrawer()}
-      fetched={{ state, render: (d) => <p>{d}</p> }}
+      fetched={{ state, render: (d) => built(d) }}
     />
   );
 }
 
 describe("screen frame", () => {
-  it("shows progress, then the content, fetching once however often it redraws", async () => {
+  it("shows progress, then the content, fetching and building it once however often it redraws", async () => {
     const answer = deferred<string>();
     const callAPI = vi.fn(() => answer.promise);
     const { nav } = renderInApp(<p>home</p>);
@@ -31,9 +33,11 @@ describe("screen frame", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await act(async () => answer.resolve("محتوا"));
     expect(await screen.findByText("محتوا")).toBeInTheDocument();
+    built.mockClear();
     fireEvent.click(screen.getByText("again"));
     fireEvent.click(screen.getByText("again"));
     expect(callAPI).toHaveBeenCalledTimes(1);
+    expect(built).not.toHaveBeenCalled();
   });
 
   it("turns a failure into the in-body error box whose button pops the screen", async () => {

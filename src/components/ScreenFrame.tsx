@@ -95,14 +95,18 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
     return true;
   });
 
-  // The stack moving (this screen covered or uncovered) renders the frame again, not its body.
+  // The stack moving (this screen covered or uncovered) renders the frame again, not its body;
+  // nor does the screen drawing again for anything but its fetch (an atlas screen's menu
+  // arriving): `render` builds the same content from the same record each time.
+  const state = fetched?.state;
+  const render = fetched?.render;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `render` each time builds the same content
   const body = useMemo<ReactNode>(() => {
-    if (!fetched) return children;
-    const { state, render } = fetched;
+    if (!state || !render) return children;
     if (state.status === "loading") return <LoadingView />;
     if (state.status === "error") return <ErrorBox onBack={() => nav.pop()} />;
     return render(state.data);
-  }, [fetched, children, nav]);
+  }, [state, children, nav]);
 
   return (
     <FrameContext.Provider value={handle}>
