@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import "./stack.css";
 
 /** How an entry is shown. Opaque pages cover what is below; overlay pages (the picture viewer) draw over it. */
 export interface PushOptions {
@@ -120,15 +121,10 @@ function EntryLayer({
       data-top={isTop ? "true" : "false"}
       aria-hidden={isTop ? undefined : true}
       style={{
-        position: "fixed",
-        inset: 0,
         zIndex: index + 1,
-        display: "flex",
-        flexDirection: "column",
         // Hidden rather than unmounted or display:none, so scroll positions survive.
         visibility: hidden ? "hidden" : "visible",
         background: entry.overlay ? "transparent" : "#fff",
-        overflow: "hidden",
       }}
     >
       <EntryKeyContext.Provider value={entry.key}>
