@@ -167,10 +167,20 @@ export default async function bundleBench(ctx) {
     try {
       await page.goto(`${ctx.base}/`);
       await homeReady(page);
+      // The paint's entry is queued only once the frame has been presented, which can come
+      // after the home screen is in the page.
       homeAt = await page.evaluate(
         () =>
-          performance.getEntriesByType("paint").find((p) => p.name === "first-contentful-paint")?.startTime ??
-          NaN,
+          new Promise((resolve) => {
+            const timer = setTimeout(() => resolve(Number.NaN), 5000);
+            new PerformanceObserver((list, observer) => {
+              const fcp = list.getEntries().find((p) => p.name === "first-contentful-paint");
+              if (!fcp) return;
+              observer.disconnect();
+              clearTimeout(timer);
+              resolve(fcp.startTime);
+            }).observe({ type: "paint", buffered: true });
+          }),
       );
       const deadline = Date.now() + IDLE_WAIT_MS;
       let seen = [];
