@@ -8,7 +8,8 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
+const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
+const root = join(repo, "public", "assets");
 
 // ---------------------------------------------------------------------------------------
 // Palette
@@ -782,7 +783,7 @@ async function save(relPath, svg, kind, base = root) {
   }
   await writeFile(file, out.data);
   written.push({
-    file: relative(base === root ? root : join(root, "..", ".."), file),
+    file: relative(base, file),
     width: out.info.width,
     height: out.info.height,
     bytes: out.data.length,
@@ -1212,7 +1213,7 @@ function appIcon(size) {
  * black, drawn at four times its 24-pixel box. A list redrawn at every keystroke paints a
  * picture far faster than it renders a vector one, and the style sheet inlines it.
  */
-const searchSources = join(root, "..", "..", "src", "components", "search");
+const searchSources = join(repo, "src", "components", "search");
 function suggestionMark() {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96"><path fill-opacity=".54" d="M15 11V5l-3-3-3 3v2H3v14h18V11zm-8 8H5v-2h2zm0-4H5v-2h2zm0-4H5V9h2zm6 8h-2v-2h2zm0-4h-2v-2h2zm0-4h-2V9h2zm0-4h-2V5h2zm6 12h-2v-2h2zm0-4h-2v-2h2z"/></svg>`;
 }

@@ -23,8 +23,8 @@ import "../../components/card.css";
 import "./product.css";
 
 /**
- * A picture at its own proportions, as large as its page allows, with the card hugging it.
- * The page is a size container, so the card can be limited by the page's height as well
+ * A picture at its own proportions, as large as its page allows, with the card hugging it:
+ * the style sheet limits the card by the page's height (which the carousel gives it) as well
  * as its width once the picture's proportions are known. They are handed to the style
  * sheet when the picture comes, by a listener of the page's own: a carousel's pictures
  * coming in draw nothing of the screen again.
