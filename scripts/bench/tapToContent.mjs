@@ -2,7 +2,9 @@
 // frame that shows the opened screen's record, for a product, a lab test and an atlas post.
 // The time the site took to answer the screen's requests (its record, and the analytics
 // event the screen waits for) is taken off, as the browser saw it: what is left is the app's
-// own work — the push, the screen, the decoding and the drawing.
+// own work — the push, the screen, the decoding and the drawing. A plain page taking the
+// same steps is measured after, in the same run, and printed beside it: the browser's own
+// share of the figure on this machine, which no app code can go below.
 import {
   captions,
   installAfterPaint,
@@ -32,6 +34,7 @@ const isAnalytics = (p) => p === "/__analytics/events";
 const cases = [
   {
     name: "product",
+    event: "view_product",
     query: "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر",
     hit: "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر",
     caption: captions.product,
@@ -39,6 +42,7 @@ const cases = [
   },
   {
     name: "lab test",
+    event: "view_labtest",
     query: "آزمایش کامل ادرار",
     hit: "آزمایش کامل ادرار",
     caption: captions.labTest,
@@ -46,6 +50,7 @@ const cases = [
   },
   {
     name: "atlas post",
+    event: "view_atlas",
     query: "کریستال اگزالات کلسیم",
     hit: "کریستال اگزالات کلسیم",
     caption: captions.atlas,
@@ -115,6 +120,7 @@ function recordNetwork(cdp) {
     cdp.off("Network.responseReceived", headers);
     cdp.off("Network.loadingFinished", finished);
     return [...requests.values()].map((r) => ({
+      url: r.url,
       path: new URL(r.url).pathname,
       method: r.method,
       start: r.start * 1000,
@@ -132,12 +138,25 @@ async function serverTime(ctx, paths) {
     .reduce((s, r) => s + (r.finishedAt - r.receivedAt), 0);
 }
 
-async function measureCase(ctx, page, cdp, c) {
+/** In the app: the search hit for the case, on the search page. */
+const appTap = (page, c) => ({
+  async hit() {
+    const hit = await searchHit(page, c.query, c.hit, c.caption);
+    await settle(page);
+    return hit;
+  },
+  async back() {
+    // Back to the search page, whose results stay as they were.
+    await page.goBack();
+    await page.locator(TOP).getByRole("textbox").waitFor();
+  },
+});
+
+async function measureCase(ctx, page, cdp, c, tap = appTap(page, c)) {
   const record = new RegExp(c.record);
   const runs = [];
   for (let i = 0; i < TAP_RUNS; i++) {
-    const hit = await searchHit(page, c.query, c.hit, c.caption);
-    await settle(page);
+    const hit = await tap.hit();
     await fetch(`${ctx.base}/__requests`, { method: "DELETE" });
     await page.evaluate(watchTap, c.record);
     const stop = recordNetwork(cdp);
@@ -180,17 +199,88 @@ async function measureCase(ctx, page, cdp, c) {
         "record drawn": seen.contentAt - seen.tapAt,
         painted: total,
       },
+      recordUrl: records[0].url,
     });
-    // Back to the search page, whose results stay as they were.
-    await page.goBack();
-    await page.locator(TOP).getByRole("textbox").waitFor();
+    await tap.back();
   }
   return runs;
+}
+
+/**
+ * The floor under the figure: a page of no framework and none of the app's code, on the
+ * same origin and with the app's style sheets, that takes the same steps on a tap. It draws
+ * a layer with a bar and a progress mark, asks for the very record the app asked for, sends
+ * the same event and waits for its answer, then draws the record's name as a heading. What
+ * it spends beyond the site's answer is the browser's own share on this machine: the tap's
+ * delivery, two requests handled and three frames drawn.
+ */
+function floorHtml(styleLinks) {
+  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">${styleLinks}</head><body>
+<div id="root"><div class="nav-layer" data-top="true" style="z-index:1;background:#fff">
+<header class="app-bar"><h1 class="app-bar__title">floor</h1></header>
+<main class="screen-body"><ul>${Array.from({ length: 12 }, (_, i) => `<li><button type="button" class="floor-hit">${i + 1}</button></li>`).join("")}</ul></main>
+</div></div>
+<script>
+const el = (tag, cls, text) => { const e = document.createElement(tag); if (cls) e.className = cls; if (text) e.textContent = text; return e; };
+window.__floorReset = () => {
+  for (const l of document.querySelectorAll(".nav-layer")) if (l.dataset.floorPushed) l.remove();
+  const first = document.querySelector(".nav-layer"); first.dataset.top = "true"; first.inert = false;
+};
+document.addEventListener("click", async (e) => {
+  if (!e.target.closest(".floor-hit")) return;
+  const below = document.querySelector('.nav-layer[data-top="true"]');
+  const layer = el("div", "nav-layer"); layer.dataset.top = "true"; layer.dataset.floorPushed = "1";
+  layer.style.zIndex = "2"; layer.style.background = "#fff";
+  const bar = el("header", "app-bar"); bar.append(el("h1", "app-bar__title", "floor"));
+  const main = el("main", "screen-body"); const spin = el("div", "spinner"); spin.setAttribute("role", "progressbar");
+  main.append(spin); layer.append(bar, main); document.getElementById("root").append(layer);
+  below.dataset.top = "false"; below.inert = true;
+  const res = await fetch(window.__floorRecord, { headers: { "content-type": "application/json" } });
+  const record = JSON.parse(await res.text());
+  const name = record.FaName ?? record.test?.name ?? record.post?.title ?? "";
+  const sent = await fetch("/__analytics/events", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ name: window.__floorEvent, params: { title: String(name) } }) });
+  void sent.arrayBuffer();
+  const body = el("div"); body.append(el("h2", "", String(name))); main.replaceChildren(body);
+});
+</script></body></html>`;
+}
+
+async function measureFloor(ctx, page, cdp, results) {
+  const index = await (await fetch(`${ctx.base}/`)).text();
+  const styleLinks = (index.match(/<link[^>]+rel="stylesheet"[^>]*>/g) ?? []).join("");
+  const url = `${ctx.base}/__bench-floor`;
+  // Served by the harness for its first load only: no request of the measured taps is intercepted.
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: floorHtml(styleLinks) }),
+  );
+  await page.goto(url);
+  await page.unroute(url);
+  const floors = [];
+  for (const { c, runs } of results) {
+    await page.evaluate(
+      ([u, event]) => {
+        window.__floorRecord = u;
+        window.__floorEvent = event;
+      },
+      [runs[0].recordUrl, c.event],
+    );
+    const tap = {
+      async hit() {
+        await page.waitForTimeout(300);
+        return page.locator(".floor-hit").nth(3);
+      },
+      back: () => page.evaluate(() => window.__floorReset()),
+    };
+    floors.push({ c, runs: await measureCase(ctx, page, cdp, c, tap) });
+  }
+  return floors;
 }
 
 export default async function tapToContentBench(ctx) {
   const { page, context } = await ctx.newPage();
   const results = [];
+  let floors = [];
   try {
     await page.addInitScript(installAfterPaint);
     await openHome(ctx, page);
@@ -198,6 +288,7 @@ export default async function tapToContentBench(ctx) {
     await cdp.send("Network.enable");
     await openSearch(page);
     for (const c of cases) results.push({ c, runs: await measureCase(ctx, page, cdp, c) });
+    floors = await measureFloor(ctx, page, cdp, results);
   } finally {
     await context.close();
   }
@@ -225,6 +316,21 @@ export default async function tapToContentBench(ctx) {
     });
   }
   printTable(rows);
+  console.log(
+    "\nfloor: a plain page on the same origin (no framework, none of the app's code, the app's style sheets)" +
+      " taking the same steps on a tap: a layer with a bar and a progress mark, the same record," +
+      " the same event awaited, then the record's name as a heading; same throttle, same runs:",
+  );
+  printTable([
+    ["record", "tap→painted", "site (browser)", "floor's own", "each run (floor's own)"],
+    ...floors.map(({ c, runs }) => [
+      c.name,
+      ms(median(runs.map((r) => r.total))),
+      ms(median(runs.map((r) => r.network))),
+      ms(median(runs.map((r) => r.app))),
+      runs.map((r) => r.app.toFixed(1)).join(" / "),
+    ]),
+  ]);
   console.log("\nwhere the time goes (ms after the tap, medians):");
   const names = Object.keys(results[0].runs[0].phases);
   printTable([
