@@ -335,8 +335,8 @@ export default async function tapToContentBench(ctx) {
   const names = Object.keys(results[0].runs[0].phases);
   printTable([
     ["screen", ...names],
-    ...results.map(({ c, runs }) => [
-      c.name,
+    ...[...results, ...floors.map((f) => ({ ...f, floor: true }))].map(({ c, runs, floor }) => [
+      floor ? `floor (${c.name})` : c.name,
       ...names.map((n) => median(runs.map((r) => r.phases[n])).toFixed(1)),
     ]),
   ]);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { useEntryKey } from "../navigation/stack";
 
 export type FetchState<T> = { status: "loading" } | { status: "error" } | { status: "done"; data: T };
@@ -39,9 +40,12 @@ export function useScreenFetch<T>(callAPI: () => Promise<T>, slot = "body"): Fet
     if (key !== null) started.delete(key);
     request.current ??= call.current();
     let live = true;
+    // The outcome is drawn in the task that brought it, rather than in a task of its own that
+    // may wait behind a frame of the progress indicator.
+    const show = (next: FetchState<T>) => live && flushSync(() => setState(next));
     request.current.then(
-      (data) => live && setState({ status: "done", data }),
-      () => live && setState({ status: "error" }),
+      (data) => show({ status: "done", data }),
+      () => show({ status: "error" }),
     );
     return () => {
       live = false;
