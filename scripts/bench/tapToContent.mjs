@@ -208,7 +208,7 @@ async function measureCase(ctx, page, cdp, c, tap = appTap(page, c)) {
 
 /**
  * The floor under the figure: a page of no framework and none of the app's code, on the
- * same origin and with the app's style sheets, that takes the same steps on a tap. It draws
+ * same origin and with the app's start-up style sheet, that takes the same steps on a tap. It draws
  * a layer with a bar and a progress mark, asks for the very record the app asked for, sends
  * the same event and waits for its answer, then draws the record's name as a heading. What
  * it spends beyond the site's answer is the browser's own share on this machine: the tap's
@@ -317,7 +317,7 @@ export default async function tapToContentBench(ctx) {
   }
   printTable(rows);
   console.log(
-    "\nfloor: a plain page on the same origin (no framework, none of the app's code, the app's style sheets)" +
+    "\nfloor: a plain page on the same origin (no framework, none of the app's code, the app's start-up style sheet)" +
       " taking the same steps on a tap: a layer with a bar and a progress mark, the same record," +
       " the same event awaited, then the record's name as a heading; same throttle, same runs:",
   );
