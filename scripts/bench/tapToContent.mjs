@@ -208,11 +208,11 @@ async function measureCase(ctx, page, cdp, c, tap = appTap(page, c)) {
 
 /**
  * The floor under the figure: a page of no framework and none of the app's code, on the
- * same origin and with the app's start-up style sheet, that takes the same steps on a tap. It draws
- * a layer with a bar and a progress mark, asks for the very record the app asked for, sends
- * the same event and waits for its answer, then draws the record's name as a heading. What
- * it spends beyond the site's answer is the browser's own share on this machine: the tap's
- * delivery, two requests handled and three frames drawn.
+ * same origin and with the app's start-up style sheet, that takes the same steps on a tap.
+ * It draws a layer with a bar and a progress mark, asks for the very record the app asked
+ * for, sends the same event and waits for its answer, then draws the record's name as a
+ * heading. What it spends beyond the site's answer is the browser's own share on this
+ * machine: the tap's delivery, two requests handled and three frames drawn.
  */
 function floorHtml(styleLinks) {
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
