@@ -6,8 +6,10 @@ import rtlPlugin from "stylis-plugin-rtl";
 
 export const FONT_FAMILY = "IranSansX";
 
+const rtlPlugins = [prefixer, rtlPlugin];
+
 /** Emotion cache that mirrors every style for the right-to-left layout. */
-export const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
+export const rtlCache = createCache({ key: "muirtl", stylisPlugins: rtlPlugins });
 
 /**
  * Mirrors one small rule and throws it away. The mirroring builds its large patterns the first
@@ -15,7 +17,7 @@ export const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, r
  * draws (some ten milliseconds on a fast machine, several times that on a phone).
  */
 export function warmRtlStyles(): void {
-  serialize(compile(".warm{margin-left:0;padding:0 1px 0 0}"), middleware([prefixer, rtlPlugin, stringify]));
+  serialize(compile(".warm{margin-left:0;padding:0 1px 0 0}"), middleware([...rtlPlugins, stringify]));
 }
 
 export const theme = createTheme({
