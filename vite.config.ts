@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicy } from "./scripts/csp.mjs";
-import { checkSettings, loadSettings } from "./scripts/settings.mjs";
+import { appSettings, checkSettings, loadSettings } from "./scripts/settings.mjs";
 import { buildTarget } from "./scripts/targets.mjs";
 
 export default defineConfig(() => {
@@ -24,7 +24,7 @@ export default defineConfig(() => {
           ),
       },
     ],
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: { __APP_SETTINGS__: JSON.stringify(appSettings(settings)) },
     build: {
       outDir: "dist",
       // The app's own pictures live under /assets/, so hashed files go elsewhere.

@@ -1,12 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { loadSettings, SAMPLE_SETTINGS_FILE } from "./scripts/settings.mjs";
+import { appSettings, loadSettings, SAMPLE_SETTINGS_FILE } from "./scripts/settings.mjs";
 
 const settings = loadSettings(process.cwd(), { SETTINGS_FILE: SAMPLE_SETTINGS_FILE });
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_SETTINGS__: JSON.stringify(settings) },
+  define: { __APP_SETTINGS__: JSON.stringify(appSettings(settings)) },
   test: {
     environment: "jsdom",
     globals: true,

@@ -1,1 +1,1 @@
-export declare function contentSecurityPolicy(settings: Record<string, string>): string;
+export declare function contentSecurityPolicy(settings: Partial<Record<string, string>>): string;

@@ -1,6 +1,9 @@
 // The page's Content-Security-Policy: a backstop behind the HTML sanitiser.
 // Scripts only from the app itself (never the site, which serves JSONP), no plugins, no
-// <base>; pictures and requests only to the app, the site and the analytics hosts.
+// <base>; requests only to the app, the site and the analytics hosts; pictures, videos and
+// sounds only from the app, the site and the hosts SITE_MEDIA_HOSTS names.
+import { mediaHosts } from "../settings/schema.mjs";
+
 const firebaseHosts = [
   "https://*.google-analytics.com",
   "https://*.analytics.google.com",
@@ -11,12 +14,14 @@ const firebaseHosts = [
 
 export function contentSecurityPolicy(settings) {
   const site = settings.SITE_BASE_URL;
-  const analytics = settings.ANALYTICS_MODE === "firebase" ? firebaseHosts : [];
+  const media = mediaHosts(settings.SITE_MEDIA_HOSTS);
+  const analytics = settings.ANALYTICS_MODE === "firebase" ? [...firebaseHosts] : [];
   if (settings.ANALYTICS_MODE !== "firebase" && settings.ANALYTICS_COLLECTOR_URL) {
     analytics.push(new URL(settings.ANALYTICS_COLLECTOR_URL).origin);
   }
   // Embedded videos come from video hosts over https; an http site may frame its own pages.
   const frames = ["https:", ...(site.startsWith("http:") ? [site] : [])];
+  const sources = (...list) => [...new Set(list.flat())].join(" ");
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -26,9 +31,9 @@ export function contentSecurityPolicy(settings) {
     // Emotion writes the app's styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
-    `img-src 'self' data: blob: ${site} ${analytics.join(" ")}`.trim(),
-    `connect-src 'self' ${site} ${analytics.join(" ")}`.trim(),
+    `img-src ${sources("'self'", "data:", "blob:", site, media, analytics)}`,
+    `connect-src ${sources("'self'", site, analytics)}`,
     `frame-src ${frames.join(" ")}`,
-    "media-src 'self' https:",
+    `media-src ${sources("'self'", site, media)}`,
   ].join("; ");
 }

@@ -1,245 +1,49 @@
-// Build settings: names, forms and the check that stops a build with a bad one.
-// Shared by vite.config.ts, the settings check command and the tests, so every
-// place agrees on what a valid setting is.
+// Build settings: where they are read from, the check that stops a build with a bad one, and
+// what the app is given. Every setting is described once, in settings/schema.mjs; vite.config.ts,
+// the settings check command, the sample site, the roads and the tests all come through here.
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { mediaHosts, schema } from "../settings/schema.mjs";
 
-const fa = "[\u06F0-\u06F9]";
-const hex = "[0-9a-f]";
+export { mediaHosts, schema };
 
-const isHttpsOrigin = (v, { allowLocalHttp = false } = {}) => {
-  let u;
-  try {
-    u = new URL(v);
-  } catch {
-    return false;
-  }
-  const local = u.hostname === "localhost" || u.hostname === "127.0.0.1";
-  const schemeOk = u.protocol === "https:" || (allowLocalHttp && local && u.protocol === "http:");
-  // The text must be the bare origin: no path (not even "/"), query, fragment or credentials.
-  return schemeOk && !u.username && !u.password && v === u.origin;
-};
+export const SAMPLE_SETTINGS_FILE = "settings/sample.env";
 
-const isFormUrl = (v) => {
-  let u;
-  try {
-    u = new URL(v);
-  } catch {
-    return false;
-  }
-  return (
-    u.protocol === "https:" && /^\/[A-Za-z0-9]{5}$/.test(u.pathname) && !u.search && !u.hash && !u.username
-  );
-};
+export const settingNames = Object.keys(schema);
 
-/** @typedef {{ name: string, secret?: boolean, required?: (env: Record<string,string>) => boolean, test: (v: string, env: Record<string,string>) => boolean, form: string }} Rule */
+/** A settings problem that stops a command before any setting is checked (no file, no settings). */
+export class SettingsError extends Error {
+  name = "SettingsError";
+}
 
-const firebaseRequired = (env) => env.ANALYTICS_MODE === "firebase";
-
-/** @type {Rule[]} */
-export const rules = [
-  {
-    name: "SITE_BASE_URL",
-    test: (v) => isHttpsOrigin(v, { allowLocalHttp: true }),
-    form: "an https origin with no path and no trailing slash (http only for localhost or 127.0.0.1)",
-  },
-  {
-    name: "STORE_CONSUMER_KEY",
-    secret: true,
-    test: (v) => new RegExp(`^ck_${hex}{40}$`).test(v),
-    form: '43 characters: "ck_" and 40 lower-case hexadecimal digits',
-  },
-  {
-    name: "STORE_CONSUMER_SECRET",
-    secret: true,
-    test: (v) => new RegExp(`^cs_${hex}{40}$`).test(v),
-    form: '43 characters: "cs_" and 40 lower-case hexadecimal digits',
-  },
-  {
-    name: "PORTAL_URL",
-    test: (v) => isHttpsOrigin(v),
-    form: "an https address of the portal's host with no path",
-  },
-  {
-    name: "PATHWAYS_MAP_URL",
-    test: (v) => isHttpsOrigin(v),
-    form: "an https address of the map's host with no path",
-  },
-  {
-    name: "SURVEY_FORM_URL",
-    test: isFormUrl,
-    form: "an https address of the form service with a five-character form code as its path",
-  },
-  {
-    name: "COOPERATION_FORM_URL",
-    test: (v, env) => isFormUrl(v) && v !== env.SURVEY_FORM_URL,
-    form: "an https address of another form (five-character code), not the survey form",
-  },
-  {
-    name: "HEAD_OFFICE_PHONE_DISPLAY",
-    test: (v) => new RegExp(`^${fa}{3} - ${fa}{8}-${fa}$`).test(v) && v.startsWith("\u06F0"),
-    form: "Persian digits: area code with its leading zero, ' - ', eight digits, '-', one digit",
-  },
-  {
-    name: "HEAD_OFFICE_PHONE_DIAL",
-    test: (v) => /^0\d{10}$/.test(v),
-    form: "11 ASCII digits beginning with 0",
-  },
-  {
-    name: "AFTER_SALE_PHONE_DISPLAY",
-    test: (v) => new RegExp(`^${fa}{3} - ${fa}{8}$`).test(v) && v.startsWith("\u06F0"),
-    form: "Persian digits: area code with its leading zero, ' - ', eight digits",
-  },
-  {
-    name: "AFTER_SALE_PHONE_DIAL",
-    test: (v) => /^0\d{10}$/.test(v),
-    form: "11 ASCII digits beginning with 0",
-  },
-  {
-    name: "WHATSAPP_NUMBER_DISPLAY",
-    test: (v) => new RegExp(`^\u06F0${fa}{10}$`).test(v),
-    form: "11 Persian digits beginning with the leading zero",
-  },
-  {
-    name: "WHATSAPP_NUMBER_INTERNATIONAL",
-    test: (v) => /^98\d{10}$/.test(v),
-    form: "12 ASCII digits: 98 and the mobile number without its leading zero, no plus sign",
-  },
-  {
-    name: "FAX_NUMBER_1_DISPLAY",
-    test: (v) => new RegExp(`^${fa}{3}-${fa}{8}$`).test(v),
-    form: "Persian digits: area code, '-', eight digits",
-  },
-  {
-    name: "FAX_NUMBER_2_DISPLAY",
-    test: (v) => new RegExp(`^${fa}{3}-${fa}{8}$`).test(v),
-    form: "Persian digits: area code, '-', eight digits",
-  },
-  {
-    name: "COMPANY_EMAIL",
-    test: (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v),
-    form: "an e-mail address",
-  },
-  {
-    name: "COMPANY_ADDRESS",
-    test: (v) => /[\u0600-\u06FF]/.test(v) && v.trim() === v && v.length <= 300,
-    form: "the address in Persian",
-  },
-  { name: "COMPANY_POSTAL_CODE", test: (v) => new RegExp(`^${fa}{10}$`).test(v), form: "10 Persian digits" },
-  { name: "COMPANY_PO_BOX", test: (v) => new RegExp(`^${fa}{9}$`).test(v), form: "9 Persian digits" },
-  { name: "ANALYTICS_MODE", test: (v) => v === "local" || v === "firebase", form: '"local" or "firebase"' },
-  {
-    name: "ANALYTICS_COLLECTOR_URL",
-    required: () => false,
-    test: (v) => {
-      try {
-        const u = new URL(v);
-        return u.protocol === "https:" || u.protocol === "http:";
-      } catch {
-        return false;
-      }
-    },
-    form: "an http or https URL (optional; local analytics mode only)",
-  },
-  {
-    name: "FIREBASE_ANDROID_API_KEY",
-    secret: true,
-    required: firebaseRequired,
-    test: (v) => /^AIza[A-Za-z0-9_-]{35}$/.test(v),
-    form: '39 characters: "AIza" and 35 letters, digits, hyphens or underscores',
-  },
-  {
-    name: "FIREBASE_IOS_API_KEY",
-    secret: true,
-    required: firebaseRequired,
-    test: (v, env) => /^AIza[A-Za-z0-9_-]{35}$/.test(v) && v !== env.FIREBASE_ANDROID_API_KEY,
-    form: "39 characters of the same form as the Android key, a different key",
-  },
-  {
-    name: "FIREBASE_MESSAGING_SENDER_ID",
-    required: firebaseRequired,
-    test: (v) => /^\d{12}$/.test(v),
-    form: "12 decimal digits",
-  },
-  {
-    name: "FIREBASE_ANDROID_APP_ID",
-    required: firebaseRequired,
-    test: (v, env) =>
-      v === `1:${env.FIREBASE_MESSAGING_SENDER_ID}:android:${v.slice(-22)}` &&
-      /^[0-9a-f]{22}$/.test(v.slice(-22)),
-    form: '"1:", the sender number, ":android:" and 22 lower-case hexadecimal digits',
-  },
-  {
-    name: "FIREBASE_IOS_APP_ID",
-    required: firebaseRequired,
-    test: (v, env) =>
-      v === `1:${env.FIREBASE_MESSAGING_SENDER_ID}:ios:${v.slice(-22)}` &&
-      /^[0-9a-f]{22}$/.test(v.slice(-22)),
-    form: '"1:", the sender number, ":ios:" and 22 lower-case hexadecimal digits',
-  },
-  {
-    name: "FIREBASE_PROJECT_ID",
-    required: firebaseRequired,
-    test: (v) =>
-      /^[a-z-]{11}$/.test(v) && v.split("-").length === 2 && !v.startsWith("-") && !v.endsWith("-"),
-    form: "11 characters: lower-case letters and one hyphen",
-  },
-  {
-    name: "FIREBASE_STORAGE_BUCKET",
-    required: firebaseRequired,
-    test: (v, env) => v === `${env.FIREBASE_PROJECT_ID}.appspot.com`,
-    form: 'the project identifier followed by ".appspot.com" (23 characters)',
-  },
-  {
-    name: "FIREBASE_ANDROID_CLIENT_ID",
-    required: firebaseRequired,
-    test: (v, env) =>
-      new RegExp(`^${env.FIREBASE_MESSAGING_SENDER_ID}-[a-z0-9]{32}\\.apps\\.googleusercontent\\.com$`).test(
-        v,
-      ),
-    form: 'the sender number, "-", 32 lower-case letters and digits, ".apps.googleusercontent.com"',
-  },
-  {
-    name: "FIREBASE_IOS_CLIENT_ID",
-    required: firebaseRequired,
-    test: (v, env) =>
-      new RegExp(`^${env.FIREBASE_MESSAGING_SENDER_ID}-[a-z0-9]{32}\\.apps\\.googleusercontent\\.com$`).test(
-        v,
-      ) && v !== env.FIREBASE_ANDROID_CLIENT_ID,
-    form: "the same form as the Android client id, a different value",
-  },
-  {
-    name: "FIREBASE_IOS_BUNDLE_ID",
-    required: firebaseRequired,
-    test: (v) => v.length === 14 && /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/i.test(v),
-    form: "14 characters in reverse-domain form",
-  },
-];
-
-export const settingNames = rules.map((r) => r.name);
+const neededIn = (spec, values) =>
+  spec.needed === "optional"
+    ? false
+    : spec.needed === "firebase mode"
+      ? values.ANALYTICS_MODE === "firebase"
+      : true;
 
 /**
- * Checks every setting. Returns one line per problem; a line names the setting and
- * its expected form and never repeats the value, so no secret reaches a log.
+ * Checks every setting. Returns one line per problem; a line names the setting and its
+ * expected form and never repeats the value, so no secret reaches a log.
  * @param {Record<string, string | undefined>} env
  */
 export function checkSettings(env) {
-  const problems = [];
   const values = Object.fromEntries(settingNames.map((n) => [n, env[n] ?? ""]));
-  for (const rule of rules) {
-    const v = values[rule.name];
-    const required = rule.required ? rule.required(values) : true;
+  const problems = [];
+  for (const [name, spec] of Object.entries(schema)) {
+    const v = values[name];
     if (v === "") {
-      if (required) problems.push(`${rule.name} is missing: expected ${rule.form}`);
+      if (neededIn(spec, values)) problems.push(`${name} is missing: expected ${spec.form}`);
       continue;
     }
     let ok = false;
     try {
-      ok = rule.test(v, values);
+      ok = spec.test(v, values);
     } catch {
       ok = false;
     }
-    if (!ok) problems.push(`${rule.name} is not valid: expected ${rule.form}`);
+    if (!ok) problems.push(`${name} is not valid: expected ${spec.form}`);
   }
   return problems;
 }
@@ -264,17 +68,156 @@ export function parseEnvFile(text) {
 
 /**
  * The settings a build uses: `.env` then `.env.local` (or the one file named by
- * SETTINGS_FILE), with the process environment over both.
+ * SETTINGS_FILE), with the process environment over both. In a file, `${NAME}` stands for
+ * the value of another setting as finally given, so the sample settings' collector follows
+ * a SITE_BASE_URL given in the environment. Throws a SettingsError when SETTINGS_FILE names
+ * a file that is not there, and when there are no settings at all.
  */
 export function loadSettings(root = process.cwd(), env = process.env) {
-  const files = env.SETTINGS_FILE ? [env.SETTINGS_FILE] : [".env", ".env.local"];
-  const merged = {};
-  for (const f of files) {
-    const p = resolve(root, f);
-    if (existsSync(p)) Object.assign(merged, parseEnvFile(readFileSync(p, "utf8")));
+  const named = env.SETTINGS_FILE;
+  if (named && !existsSync(resolve(root, named))) {
+    throw new SettingsError(
+      `SETTINGS_FILE names ${named}, which does not exist (looked for ${resolve(root, named)}).`,
+    );
   }
-  for (const n of settingNames) if (env[n] !== undefined && env[n] !== "") merged[n] = env[n];
-  return Object.fromEntries(settingNames.map((n) => [n, merged[n] ?? ""]));
+  const files = (named ? [named] : [".env", ".env.local"]).filter((f) => existsSync(resolve(root, f)));
+  const fromFiles = {};
+  for (const f of files) Object.assign(fromFiles, parseEnvFile(readFileSync(resolve(root, f), "utf8")));
+  const fromEnv = Object.fromEntries(
+    settingNames.filter((n) => env[n] !== undefined && env[n] !== "").map((n) => [n, env[n]]),
+  );
+  if (files.length === 0 && Object.keys(fromEnv).length === 0) {
+    throw new SettingsError(
+      `No build settings: there is no .env or .env.local in ${resolve(root)}, no SETTINGS_FILE and no setting in the environment.\n` +
+        `To start from the sample settings, copy them and put the deployment's values in the copy:\n` +
+        `  cp ${SAMPLE_SETTINGS_FILE} .env\n` +
+        `(or build against the sample site as they stand: SETTINGS_FILE=${SAMPLE_SETTINGS_FILE} npm run build).`,
+    );
+  }
+  const raw = { ...fromFiles, ...fromEnv };
+  const resolved = {};
+  const finalValue = (name, seen) => {
+    if (name in resolved) return resolved[name];
+    const v = raw[name] ?? "";
+    // Values from the environment are taken as they are; only the files' values refer to others.
+    if (name in fromEnv || seen.has(name)) return v;
+    seen.add(name);
+    return v.replace(/\$\{([A-Z0-9_]+)\}/g, (whole, ref) =>
+      settingNames.includes(ref) && !seen.has(ref) ? finalValue(ref, seen) : whole,
+    );
+  };
+  for (const n of settingNames) resolved[n] = finalValue(n, new Set());
+  return resolved;
 }
 
-export const SAMPLE_SETTINGS_FILE = "settings/sample.env";
+/** Loads the settings for a command, or prints why there are none and ends it. */
+export function loadSettingsOrExit(root, env) {
+  try {
+    return loadSettings(root, env);
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e;
+    console.error(e.message);
+    process.exit(1);
+  }
+}
+
+/** The record the app reads (src/settings.ts): each setting under the app's name for it. */
+export function appSettings(values) {
+  const out = {};
+  for (const [name, spec] of Object.entries(schema)) {
+    if (!spec.app) continue;
+    const path = spec.app.split(".");
+    let at = out;
+    for (const step of path.slice(0, -1)) at = at[step] ??= {};
+    const v = values[name] ?? "";
+    // A choice that is not one (never past the check) reads as its first, so the type holds.
+    at[path.at(-1)] = spec.choices && !spec.choices.includes(v) ? spec.choices[0] : v;
+  }
+  return out;
+}
+
+// The README's table and the type declarations are written from the schema by
+// `node scripts/check-settings.mjs --write`; a test keeps both in step with it.
+
+export const README_TABLE_START = "<!-- The settings table is written from settings/schema.mjs. -->";
+export const README_TABLE_END = "<!-- End of the settings table. -->";
+
+const neededText = (spec) =>
+  spec.needed === "optional" ? "no" : spec.needed === "firebase mode" ? "in `firebase` mode" : "yes";
+
+export function readmeTable() {
+  const rows = [
+    ["Setting", "Needed", "Form"],
+    ...Object.entries(schema).map(([name, spec]) => [`\`${name}\``, neededText(spec), spec.form]),
+  ];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
+  return [line(rows[0]), line(widths.map((w) => "-".repeat(w))), ...rows.slice(1).map(line)].join("\n");
+}
+
+/** Puts the table between its two markers in the README's text. */
+export function withReadmeTable(readme) {
+  const start = readme.indexOf(README_TABLE_START);
+  const end = readme.indexOf(README_TABLE_END);
+  if (start < 0 || end < start) throw new Error("The README has lost the settings table's markers.");
+  return `${readme.slice(0, start + README_TABLE_START.length)}\n\n${readmeTable()}\n\n${readme.slice(end)}`;
+}
+
+export function typeDeclarations() {
+  const names = settingNames.map((n) => `  | "${n}"`).join("\n");
+  const tree = {};
+  for (const spec of Object.values(schema)) {
+    if (!spec.app) continue;
+    const path = spec.app.split(".");
+    let at = tree;
+    for (const step of path.slice(0, -1)) at = at[step] ??= {};
+    at[path.at(-1)] = spec.choices ? spec.choices.map((c) => `"${c}"`).join(" | ") : "string";
+  }
+  const body = (node, indent) =>
+    Object.entries(node)
+      .map(([k, t]) =>
+        typeof t === "string"
+          ? `${indent}readonly ${k}: ${t};`
+          : `${indent}readonly ${k}: {\n${body(t, `${indent}  `)}\n${indent}};`,
+      )
+      .join("\n");
+  return `// Written by \`node scripts/check-settings.mjs --write\` from settings/schema.mjs: do not edit.
+export type SettingName =
+${names};
+
+/** Each setting's text as given, "" when it is not. */
+export type SettingValues = Record<SettingName, string>;
+
+/** What the app reads (src/settings.ts), by the app's own names. */
+export interface AppSettings {
+${body(tree, "  ")}
+}
+
+export interface SettingSpec {
+  readonly app?: string;
+  readonly choices?: readonly string[];
+  readonly needed?: "always" | "optional" | "firebase mode";
+  readonly form: string;
+  readonly test: (v: string, all: SettingValues) => boolean;
+}
+
+export declare const schema: Readonly<Record<SettingName, SettingSpec>>;
+export declare const settingNames: readonly SettingName[];
+export declare const SAMPLE_SETTINGS_FILE: string;
+export declare class SettingsError extends Error {}
+export declare function checkSettings(env: Partial<Record<string, string>>): string[];
+export declare function parseEnvFile(text: string): Record<string, string>;
+export declare function loadSettings(root?: string, env?: Partial<Record<string, string>>): SettingValues;
+export declare function loadSettingsOrExit(
+  root?: string,
+  env?: Partial<Record<string, string>>,
+): SettingValues;
+export declare function appSettings(values: SettingValues): AppSettings;
+export declare function mediaHosts(value: string | undefined): string[];
+export declare const README_TABLE_START: string;
+export declare const README_TABLE_END: string;
+export declare function readmeTable(): string;
+export declare function withReadmeTable(readme: string): string;
+export declare function typeDeclarations(): string;
+`;
+}
