@@ -263,10 +263,15 @@ describe("sanitizeHtml with the site's ordinary content", () => {
     expect(render('<img src="blob:x"><img src="file:///a.png">').querySelector("img")).toBeNull();
   });
 
-  it("lets nothing media-related start by itself", () => {
-    const video = render('<video src="https://lab.example/v.mp4" autoplay></video>').querySelector("video")!;
+  it("lets nothing media-related start, or load, by itself", () => {
+    const fragment = render(
+      '<video src="https://lab.example/v.mp4" autoplay preload="auto"></video><audio src="https://lab.example/a.mp3" preload></audio>',
+    );
+    const video = fragment.querySelector("video")!;
     expect(video.hasAttribute("autoplay")).toBe(false);
     expect(video.hasAttribute("controls")).toBe(true);
+    for (const media of fragment.querySelectorAll("video, audio"))
+      expect(media.getAttribute("preload")).toBe("none");
   });
 
   it("gives an empty fragment for empty text", () => {

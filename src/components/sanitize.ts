@@ -194,9 +194,9 @@ function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string)
         break;
       case "video":
       case "audio":
-        // Nothing plays before the user starts it, and the user needs the controls to start it.
+        // Nothing plays, or loads, before the user starts it, and the user needs the controls to start it.
         el.setAttribute("controls", "");
-        el.setAttribute("preload", "metadata");
+        el.setAttribute("preload", "none");
         break;
       case "iframe":
         prepareFrame(el, base, appOrigin);

@@ -1,7 +1,10 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { root } from "../../scripts/lib.mjs";
+import { loadSettings, mediaHosts } from "../../scripts/settings.mjs";
 import { frameTexts } from "../../src/resources/texts";
-import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
 
@@ -140,6 +143,154 @@ test("csp: a handler, site scripts, inline scripts, eval, plugins, base and form
     );
     assert.deepEqual(fetched, [], "the browser never asked the site for the refused scripts");
     assert.equal(new URL(page.url()).origin, new URL(APP).origin, "the page stayed where it was");
+  } finally {
+    await app.close();
+  }
+});
+
+// The picture and media host of the settings the roads are built with, and two that no setting names.
+const LISTED = mediaHosts(
+  loadSettings(root, { ...process.env, SETTINGS_FILE: process.env.SETTINGS_FILE ?? "settings/sample.env" })
+    .SITE_MEDIA_HOSTS,
+)[0];
+const FOREIGN_PICTURES = "https://pictures.foreign.test";
+const FOREIGN_MEDIA = "https://media.foreign.test";
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function openPipette(page: Page) {
+  await homeTile(page, "محصولات").click();
+  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await top(page).locator("main .MuiCardActionArea-root").first().click();
+  await top(page).locator("main .MuiCardActionArea-root").first().waitFor();
+  await top(page)
+    .locator("main .MuiCardActionArea-root")
+    .filter({ hasText: "سمپلر تک\u200cکاناله" })
+    .first()
+    .click();
+}
+
+test("csp: pictures and media come from the site and the listed hosts alone, and media load nothing until started", async () => {
+  assert.ok(LISTED, "the roads' settings name a picture and media host (SITE_MEDIA_HOSTS)");
+  await site.reset();
+  const app = await openApp("/");
+  const { page, context } = app;
+  try {
+    const asked: string[] = [];
+    for (const host of [LISTED, FOREIGN_PICTURES, FOREIGN_MEDIA]) {
+      await context.route(`${host}/**`, (route) => {
+        asked.push(route.request().url());
+        const picture = route.request().url().endsWith(".png");
+        return route.fulfill({
+          status: 200,
+          contentType: picture ? "image/png" : "video/mp4",
+          body: picture ? PIXEL : Buffer.alloc(64),
+        });
+      });
+    }
+    // The product's description carries pictures and media from each host, as a store's uploads would.
+    const probe = [
+      `<img src="${LISTED}/uploads/p.png" width="24" height="24" alt="listed">`,
+      `<img src="${FOREIGN_PICTURES}/p.png" width="24" height="24" alt="foreign">`,
+      `<video src="${LISTED}/uploads/v.mp4"></video>`,
+      `<video><source src="${LISTED}/uploads/s.mp4" type="video/mp4"></video>`,
+      `<audio src="${FOREIGN_MEDIA}/a.mp3" preload="auto"></audio>`,
+    ].join("");
+    await context.route(`${BASE}/wp-json/wc/v3/products/**`, async (route) => {
+      const answer = await route.fetch();
+      const record = await answer.json();
+      record.Description = `${record.Description ?? ""}<p>${probe}</p>`;
+      await route.fulfill({ response: answer, json: record });
+    });
+    const violations: { directive: string; blocked: string }[] = [];
+    await page.exposeFunction("__policySeen", (directive: string, blocked: string) => {
+      violations.push({ directive, blocked });
+    });
+    await page.addInitScript(() => {
+      document.addEventListener(
+        "securitypolicyviolation",
+        (e) =>
+          (window as unknown as { __policySeen: (d: string, b: string) => void }).__policySeen(
+            e.effectiveDirective,
+            e.blockedURI,
+          ),
+        true,
+      );
+    });
+    await page.goto(`${BASE}/`);
+    await openPipette(page);
+
+    const main = top(page).locator("main");
+    const listed = main.locator(`img[src^="${LISTED}/"]`);
+    await listed.scrollIntoViewIfNeeded();
+    await listed.evaluate(
+      (img: HTMLImageElement) =>
+        img.complete ||
+        new Promise((done) => {
+          img.addEventListener("load", done, { once: true });
+          img.addEventListener("error", done, { once: true });
+        }),
+    );
+    assert.ok(
+      await listed.evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+      "the listed host's picture shows",
+    );
+    assert.equal(
+      await main
+        .locator(`img[src^="${FOREIGN_PICTURES}/"]`)
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      0,
+      "another host's picture does not",
+    );
+    const media = main.locator("video, audio");
+    assert.equal(await media.count(), 3);
+    assert.deepEqual(await media.evaluateAll((list) => list.map((m) => m.getAttribute("preload"))), [
+      "none",
+      "none",
+      "none",
+    ]);
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      asked.filter((u) => !u.endsWith(".png")),
+      [],
+      "no video or sound was fetched before the user started it",
+    );
+
+    // Started, the listed host's media load; the other host's are refused by the policy.
+    await media.evaluateAll((list) => {
+      for (const m of list as HTMLMediaElement[]) {
+        m.muted = true;
+        m.play().catch(() => undefined);
+      }
+    });
+    const started = () =>
+      asked.some((u) => u.endsWith("/v.mp4")) &&
+      asked.some((u) => u.endsWith("/s.mp4")) &&
+      violations.some((v) => v.directive === "media-src");
+    for (let i = 0; i < 100 && !started(); i++) await page.waitForTimeout(100);
+    assert.ok(
+      asked.some((u) => u.endsWith("/v.mp4")) && asked.some((u) => u.endsWith("/s.mp4")),
+      "listed media load once started",
+    );
+    assert.deepEqual(
+      asked.filter((u) => u.startsWith(FOREIGN_PICTURES) || u.startsWith(FOREIGN_MEDIA)),
+      [],
+      "nothing was fetched from a host no setting names",
+    );
+    const blocked = (directive: string) =>
+      violations
+        .filter((v) => v.directive === directive)
+        .map((v) => v.blocked.replace(/^(https?:\/\/[^/]+).*$/, "$1"));
+    assert.ok(
+      blocked("img-src").includes(FOREIGN_PICTURES),
+      "the other host's picture is refused by the policy",
+    );
+    assert.ok(
+      blocked("media-src").includes(FOREIGN_MEDIA),
+      "the other host's sound is refused by the policy",
+    );
   } finally {
     await app.close();
   }
