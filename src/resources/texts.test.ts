@@ -19,7 +19,7 @@ function allTexts(value: unknown, path: string, out: [string, string][] = []): [
 const every = allTexts(texts, "texts");
 
 // The lab-test screen's title is written with a non-joiner and then a space after its first word.
-const written = new Set([texts.screenTitles.test]);
+const written = new Set<string>([texts.screenTitles.test]);
 
 describe("zero-width non-joiners in the fixed texts", () => {
   it("stand only inside a word, after a letter that joins", () => {
