@@ -96,9 +96,19 @@ describe("responses", () => {
     const persian = new TextEncoder().encode('{"name":"آزمایش"}');
     expect(decodeBody(persian, "application/json")).toBe('{"name":"آزمایش"}');
     expect(decodeBody(persian, "application/json; charset=unknown-x")).toBe('{"name":"آزمایش"}');
-    const latin1 = new Uint8Array([0x22, 0xe9, 0x22]);
-    expect(decodeBody(latin1, "application/json; charset=ISO-8859-1")).toBe('"é"');
-    expect(decodeBody(latin1, 'application/json;charset="iso-8859-1"')).toBe('"é"');
+  });
+
+  // Each byte is its own character, 0x80–0x9F included (windows-1252 would make 0x80 "€").
+  it.each([
+    "application/json; charset=ISO-8859-1",
+    'application/json;charset="iso-8859-1"',
+    "application/json; charset=latin1",
+    "application/json; charset=ISO_8859-1:1987",
+  ])("decodes a body labelled %s one character per byte", (contentType) => {
+    const bytes = new Uint8Array([0x22, 0x80, 0x8a, 0x9f, 0xa0, 0xe9, 0xff, 0x22]);
+    expect(decodeBody(bytes, contentType)).toBe('"\u0080\u008a\u009f\u00a0\u00e9\u00ff"');
+    const big = new Uint8Array(100_000).fill(0x80);
+    expect(decodeBody(big, contentType)).toBe("\u0080".repeat(100_000));
   });
 
   it("hands Persian text through intact when no charset is named", async () => {
@@ -176,8 +186,8 @@ describe("the browser transport", () => {
     [
       "ISO-8859-1",
       "application/json; charset=iso-8859-1",
-      new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
-      "é",
+      new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x80, 0x9c, 0xe9, 0x22, 0x7d]),
+      "\u0080\u009cé",
     ],
   ])("reads a body with %s as its response declares", async (_name, contentType, bytes, value) => {
     setHttpGet(null);

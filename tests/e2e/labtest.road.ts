@@ -140,6 +140,45 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   await app.close();
 });
 
+test("lab tests: a record declared ISO-8859-1 is read one character per byte, 0x80–0x9F included", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  // Bytes that windows-1252, the browser's own decoder for this label, reads as "€", "“" and "Ÿ".
+  const name = "CBC \u0080\u0093\u009f \u00e9";
+  await page.route(
+    (url) => url.pathname === "/labtest/cbc",
+    async (route) => {
+      const real = (await (await route.fetch()).json()) as { test: Record<string, unknown> };
+      const text = JSON.stringify({ ...real, test: { ...real.test, name } }).replace(
+        /[\u0100-\uffff]/g,
+        (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+      );
+      await route.fulfill({
+        status: 200,
+        headers: {
+          "content-type": "application/json; charset=ISO-8859-1",
+          "access-control-allow-origin": "*",
+        },
+        body: Buffer.from(text, "latin1"),
+      });
+    },
+  );
+  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await top(page).getByRole("button", { name: "شمارش کامل سلول\u200cهای خون (CBC)", exact: true }).click();
+  const heading = top(page).getByRole("heading", { level: 2 });
+  await heading.waitFor();
+  assert.equal(await heading.textContent(), name);
+  // Persian text escaped in the JSON arrives intact beside them.
+  await top(page).getByText("هموگرام", { exact: true }).waitFor();
+  const events = await site.events();
+  assert.deepEqual(
+    events.filter((e) => e.name === "view_labtest").map((e) => e.params),
+    [{ test_title: name }],
+  );
+  await app.close();
+});
+
 test("lab tests: a failing directory shows the error box, whose button goes back home", async () => {
   await site.reset();
   await site.fault({ path: "/labtest/directoryFa", status: 500 });
