@@ -112,6 +112,36 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   const layers = await page.locator(".nav-layer").count();
   await centre.locator("img").click();
   assert.equal(await page.locator(".nav-layer").count(), layers, "a picture opens nothing");
+  // The pages move on by themselves with an 800 ms fast-out-slow-in animation, read as it runs.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('.nav-layer[data-top="true"] .carousel')
+        ?.getAnimations({ subtree: true })
+        .some((a) => a instanceof CSSTransition && a.playState === "running"),
+    undefined,
+    { polling: "raf", timeout: 10_000 },
+  );
+  const moving = await pictures.evaluate((el) =>
+    el
+      .getAnimations({ subtree: true })
+      .filter((a): a is CSSTransition => a instanceof CSSTransition && a.playState === "running")
+      .map((a) => ({
+        property: a.transitionProperty,
+        duration: a.effect?.getTiming().duration,
+        // Chromium keeps a transition's curve on the effect, the standard on its keyframes.
+        easing: [a.effect?.getTiming().easing, (a.effect as KeyframeEffect).getKeyframes()[0]?.easing].find(
+          (e) => e && e !== "linear",
+        ),
+      })),
+  );
+  assert.ok(moving.length >= 2, "the pages move together");
+  assert.deepEqual(
+    new Set(moving.map((m) => JSON.stringify(m))),
+    new Set([
+      JSON.stringify({ property: "transform", duration: 800, easing: "cubic-bezier(0.4, 0, 0.2, 1)" }),
+    ]),
+  );
 
   // The question, collapsed until tapped.
   const question = screen.getByRole("button", { name: "چند ساعت پس از جمع\u200cآوری باید نمونه تحویل شود؟" });
