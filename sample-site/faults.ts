@@ -120,9 +120,14 @@ function flipped(value: unknown): unknown {
   return value;
 }
 
-/** The same answer with its checked JSON types wrong: lists become objects and objects lists. */
-export function wrongType(value: unknown): unknown {
-  if (Array.isArray(value) || value === null || typeof value !== "object") return flipped(value);
+/**
+ * The same answer with its checked JSON types wrong: lists become objects and objects lists.
+ * A store answer is itself what the app reads, so it is the whole answer that changes type
+ * (a product record carries the store's own "categories" list, which nothing checks).
+ */
+export function wrongType(value: unknown, storeAnswer = false): unknown {
+  if (storeAnswer || Array.isArray(value) || value === null || typeof value !== "object")
+    return flipped(value);
   const obj = value as Record<string, unknown>;
   const present = checkedMembers.filter((k) => k in obj);
   if (!present.length) return [obj];
@@ -160,8 +165,11 @@ export interface Damaged {
   contentType?: string;
 }
 
+/** The store's REST interface, whose answers are read whole. */
+const isStorePath = (pathname: string) => pathname.startsWith("/wp-json/");
+
 /** Applies a body fault to a finished answer. Pictures and other non-JSON answers are only truncated. */
-export function damage(kind: BodyFault, body: Buffer, contentType: string): Damaged {
+export function damage(kind: BodyFault, body: Buffer, contentType: string, pathname = ""): Damaged {
   if (kind === "truncated") return { body: body.subarray(0, Math.floor(body.length / 2)) };
   if (!/^application\/json\b/i.test(contentType)) return { body };
   const text = body.toString("utf8");
@@ -169,7 +177,9 @@ export function damage(kind: BodyFault, body: Buffer, contentType: string): Dama
     case "not-json":
       return { body: Buffer.from(phpWarning + text, "utf8") };
     case "wrong-type":
-      return { body: Buffer.from(JSON.stringify(wrongType(JSON.parse(text))), "utf8") };
+      return {
+        body: Buffer.from(JSON.stringify(wrongType(JSON.parse(text), isStorePath(pathname))), "utf8"),
+      };
     case "missing-member":
       return { body: Buffer.from(JSON.stringify(missingMember(JSON.parse(text))), "utf8") };
     case "no-charset":

@@ -479,6 +479,15 @@ describe("fault switches", () => {
     check(res.rawPayload, normal);
   });
 
+  it.each([
+    ["a product record", productUrl(4711), "/wp-json/wc/v3/products/4711", "array"],
+    ["the product listing", listing("1107"), "/wp-json/wc/v2/products", "object"],
+  ])("gives %s, read whole by the app, the wrong JSON type", async (_, url, path, type) => {
+    await setFault({ path, body: "wrong-type" });
+    const v: unknown = JSON.parse((await get(url)).body);
+    expect(Array.isArray(v) ? "array" : typeof v).toBe(type);
+  });
+
   it("drops the charset, or sends the body in the ISO-8859-1 it declares", async () => {
     const url = productUrl(4711);
     const normal = await get(url);

@@ -1,14 +1,4 @@
-import { createRoot } from "react-dom/client";
 import "./fonts.css";
-import { MyApp } from "./MyApp";
-import { initAnalytics } from "./platform/analytics";
+import { startApp } from "./startApp";
 
-/** The root is shown only once the analytics service is ready; a failure there leaves it unshown. */
-async function main(): Promise<void> {
-  await initAnalytics();
-  const container = document.getElementById("root");
-  if (!container) throw new Error("The page has no root element");
-  createRoot(container).render(<MyApp />);
-}
-
-void main();
+void startApp(document.getElementById("root"));

@@ -109,6 +109,7 @@ export function registerControl(
         fault.body,
         Buffer.isBuffer(payload) ? payload : Buffer.from(payload, "utf8"),
         contentType,
+        pathnameOf(req.raw.url ?? req.url),
       );
       if (damaged.contentType) reply.header("content-type", damaged.contentType);
       return damaged.body;

@@ -39,9 +39,6 @@ export function shouldWrap(count: number): boolean {
 }
 
 export const AUTOPLAY_DELAY_MS = 3000;
-export const TRANSITION_MS = 800;
-/** Material's fast-out-slow-in curve. */
-export const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
 const SIDE_SCALE = 0.8;
 /** A drag over this share of a page, or a quick flick, moves on by a page. */
 const SWIPE_SHARE = 0.2;

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsSink } from "../platform/analytics";
 import { decodeBody } from "../platform/bodyText";
@@ -14,6 +15,7 @@ import {
   searchAtlas,
   searchLabTests,
   searchProducts,
+  urls,
 } from "./endpoints";
 import { encodeComponent, FetchError, parseUrlText, requestJson } from "./request";
 
@@ -48,6 +50,10 @@ describe("request URLs", () => {
     [() => fetchTest("قند"), `${B}/labtest/%D9%82%D9%86%D8%AF?client=mobile`],
     [() => fetchTest("100%pure"), `${B}/labtest/100%25pure?client=mobile`],
     [() => fetchTest("a%20b"), `${B}/labtest/a%20b?client=mobile`],
+    [() => fetchTest("a#b"), `${B}/labtest/a%23b?client=mobile`],
+    [() => fetchTest("a?b#c\\d"), `${B}/labtest/a%3Fb%23c%5Cd?client=mobile`],
+    [() => fetchTest("a/b..c/..d"), `${B}/labtest/a/b..c/..d?client=mobile`],
+    [() => fetchAtlasCategory("..."), `${B}/atlas/category/...?client=mobile`],
     [() => searchLabTests("a&b"), `${B}/labtest/search?query=a%26b&client=mobile`],
     [() => fetchAtlasMenu(), `${B}/atlas/menu?client=mobile`],
     [
@@ -68,6 +74,31 @@ describe("request URLs", () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]!.url).toBe(url);
     expect(requests[0]!.headers).toEqual({ "content-type": "application/json" });
+  });
+
+  it.each([
+    ["a lab-test slug ..", () => fetchTest("..")],
+    ["a lab-test slug .", () => fetchTest(".")],
+    ["a lab-test slug with a .. step", () => fetchTest("a/../directoryFa")],
+    ["a lab-test slug of encoded dots", () => fetchTest("%2e%2E")],
+    ["a lab-test slug of a dot and an encoded dot", () => fetchTest("x/.%2e")],
+    ["an atlas name ..", () => fetchAtlasCategory("..")],
+    ["an atlas post slug .", () => fetchAtlasPost(".")],
+  ])("sends no request for %s, which would climb out of its path step", async (_, call) => {
+    fakeAnalytics();
+    const requests = fakeHttp(() => ({ json: { test: {}, category: {}, post: {} } }));
+    await expect(call()).rejects.toThrow(FetchError);
+    expect(requests).toEqual([]);
+  });
+
+  it("leaves every other slug's URL text as it was: the slug inserted unchanged", () => {
+    const dotStep = (slug: string) => slug.split("/").some((step) => /^(?:\.|%2e){1,2}$/i.test(step));
+    fc.assert(
+      fc.property(
+        fc.string({ unit: "binary" }).filter((slug) => !/[?#\\]/.test(slug) && !dotStep(slug)),
+        (slug) => urls.test(slug) === `${B}/labtest/${slug}?client=mobile`,
+      ),
+    );
   });
 
   it("encodes components with upper-case hex and the unreserved set only", () => {
@@ -96,9 +127,19 @@ describe("responses", () => {
     const persian = new TextEncoder().encode('{"name":"آزمایش"}');
     expect(decodeBody(persian, "application/json")).toBe('{"name":"آزمایش"}');
     expect(decodeBody(persian, "application/json; charset=unknown-x")).toBe('{"name":"آزمایش"}');
-    const latin1 = new Uint8Array([0x22, 0xe9, 0x22]);
-    expect(decodeBody(latin1, "application/json; charset=ISO-8859-1")).toBe('"é"');
-    expect(decodeBody(latin1, 'application/json;charset="iso-8859-1"')).toBe('"é"');
+  });
+
+  // Each byte is its own character, 0x80–0x9F included (windows-1252 would make 0x80 "€").
+  it.each([
+    "application/json; charset=ISO-8859-1",
+    'application/json;charset="iso-8859-1"',
+    "application/json; charset=latin1",
+    "application/json; charset=ISO_8859-1:1987",
+  ])("decodes a body labelled %s one character per byte", (contentType) => {
+    const bytes = new Uint8Array([0x22, 0x80, 0x8a, 0x9f, 0xa0, 0xe9, 0xff, 0x22]);
+    expect(decodeBody(bytes, contentType)).toBe('"\u0080\u008a\u009f\u00a0\u00e9\u00ff"');
+    const big = new Uint8Array(100_000).fill(0x80);
+    expect(decodeBody(big, contentType)).toBe("\u0080".repeat(100_000));
   });
 
   it("hands Persian text through intact when no charset is named", async () => {
@@ -176,8 +217,8 @@ describe("the browser transport", () => {
     [
       "ISO-8859-1",
       "application/json; charset=iso-8859-1",
-      new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
-      "é",
+      new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x80, 0x9c, 0xe9, 0x22, 0x7d]),
+      "\u0080\u009cé",
     ],
   ])("reads a body with %s as its response declares", async (_name, contentType, bytes, value) => {
     setHttpGet(null);

@@ -2,11 +2,28 @@ import type { JsonObject, JsonValue } from "../json/json";
 import { get } from "../json/json";
 import { logEvent } from "../platform/analytics";
 import { settings } from "../settings";
-import { encodeComponent, expectArray, expectMember, expectObject, requestJson } from "./request";
+import { encodeComponent, expectArray, expectMember, expectObject, FetchError, requestJson } from "./request";
 
 const base = () => settings.siteBaseUrl;
 const storeAuth = () =>
   `consumer_key=${settings.storeConsumerKey}&consumer_secret=${settings.storeConsumerSecret}`;
+
+// A path step of "." or ".." (or their percent-encoded forms, which the URL parser reads
+// the same way) would be removed with the step before it, so the request would go to another
+// of the site's addresses. No encoding keeps such a step, so the request is not sent.
+const DOT_STEP = /^(?:\.|%2e){1,2}$/i;
+const insideStep = (value: string): string => {
+  if (value.split("/").some((step) => DOT_STEP.test(step)))
+    throw new FetchError("The request address is not a valid URL");
+  return value;
+};
+
+/**
+ * A lab-test slug goes in unchanged, and the URL parser encodes what may not stand in a
+ * path; only "?", "#" and "\\" (which the parser reads as "/") are encoded here, as they
+ * would end the path or add a step.
+ */
+const slugPath = (slug: string): string => insideStep(slug.replace(/[?#\\]/g, encodeComponent));
 
 /** URL texts of the ten endpoints, before the parsing step. */
 export const urls = {
@@ -16,12 +33,12 @@ export const urls = {
   productSearch: (text: string) =>
     `${base()}/wp-json/wc/v3/products?search=${encodeComponent(text)}&order=asc&${storeAuth()}`,
   testDirectory: () => `${base()}/labtest/directoryFa?client=mobile`,
-  test: (slug: string) => `${base()}/labtest/${slug}?client=mobile`,
+  test: (slug: string) => `${base()}/labtest/${slugPath(slug)}?client=mobile`,
   testSearch: (text: string) => `${base()}/labtest/search?query=${encodeComponent(text)}&client=mobile`,
   atlasMenu: () => `${base()}/atlas/menu?client=mobile`,
   atlasCategory: (listTitle: string) =>
-    `${base()}/atlas/category/${encodeComponent(listTitle)}?client=mobile`,
-  atlasPost: (postSlug: string) => `${base()}/atlas/${encodeComponent(postSlug)}?client=mobile`,
+    `${base()}/atlas/category/${insideStep(encodeComponent(listTitle))}?client=mobile`,
+  atlasPost: (postSlug: string) => `${base()}/atlas/${insideStep(encodeComponent(postSlug))}?client=mobile`,
   atlasSearch: (text: string) => `${base()}/atlas/search?search=${encodeComponent(text)}&client=mobile`,
 };
 

@@ -12,7 +12,7 @@ export const componentTexts = {
   expand: "باز کردن",
   collapse: "بستن",
   brokenPicture: "تصویر بارگیری نشد",
-  embeddedFrame: "محتوای جاسازی‌شده",
+  embeddedFrame: "محتوای جاسازی\u200cشده",
 } as const;
 
 /** Persian digits for numbers shown on screen. */
@@ -61,7 +61,7 @@ export const homeTileLabels = {
   atlas: "اطلس جامع آزمایشگاهی",
   labTests: "بانک تست\u200cهای آزمایشگاهی",
   magazine: "مجله علمی",
-  pathways: "مسیر\u200cهای بیوشیمیایی",
+  pathways: "مسیرهای بیوشیمیایی",
   posters: "پوستر و انتشارات",
   contact: "تماس با ما",
   buy: "خرید",
@@ -73,7 +73,7 @@ export const homeTileLabels = {
 /** The side menu's fourteen entries differ from the tiles only in entry 8. */
 export const sideMenuLabels = {
   ...homeTileLabels,
-  pathways: "نقشه مسیر\u200cهای بیوشیمیایی",
+  pathways: "نقشه مسیرهای بیوشیمیایی",
 } as const;
 
 export const productCategoryLabels = [
@@ -148,12 +148,10 @@ export const searchTexts = {
 } as const;
 
 export const postersTexts = {
-  // The company's name carries a zero-width non-joiner between its words.
   introduction:
-    "ما در شرکت\u200c تارولا در راستای ترویج علوم آزمایشگاهی تلاش کرده\u200cایم با چاپ و توزیع رایگان کتاب\u200cها، " +
-    "پوستر\u200cها و اطلس جامع و تخصصی علوم آزمایشگاهی، هرچند کوچک، سهمی در این مسیر داشته باشیم.",
-  invitation:
-    "جهت دانلود مجموعه پوستر\u200cهای شرکت تارولا، به صورت رایگان و در ابعاد مناسب برای چاپ کلیک کنید.",
+    "ما در شرکت تارولا در راستای ترویج علوم آزمایشگاهی تلاش کرده\u200cایم با چاپ و توزیع رایگان کتاب\u200cها، " +
+    "پوسترها و اطلس جامع و تخصصی علوم آزمایشگاهی، هرچند کوچک، سهمی در این مسیر داشته باشیم.",
+  invitation: "جهت دانلود مجموعه پوسترهای شرکت تارولا، به صورت رایگان و در ابعاد مناسب برای چاپ کلیک کنید.",
   download: "برای دانلود کلیک کنید",
 } as const;
 
@@ -168,14 +166,14 @@ export const companyTexts = {
     "کارشناسان فنی ما راهنمایی\u200cهای لازم را ارائه می\u200cدهند و در صورتی که مشکل برطرف نشود، " +
     "شما را برای ادامه کار و مراحل بعدی راهنمایی می\u200cکنند.",
   warrantyBands: [
-    "۱ سال گارانتی سمپلر\u200cها",
-    "۵ سال خدمات پس از فروش سمپلر\u200cها",
-    "۱ سال گارانتی سانتریفیوژ\u200cها و انکوباتور\u200cها",
+    "۱ سال گارانتی سمپلرها",
+    "۵ سال خدمات پس از فروش سمپلرها",
+    "۱ سال گارانتی سانتریفیوژها و انکوباتورها",
     "۱۰ سال خدمات پس از فروش دستگاه\u200cها",
   ],
   contactHeading: "ارتباط با ما",
   address: "آدرس: ",
-  postalCode: "کد\u200cپستی: ",
+  postalCode: "کدپستی: ",
   poBox: "صندوق پستی: ",
   /** Three blanks follow every shown number and address in the contact rows. */
   rowTail: "   ",
@@ -187,7 +185,7 @@ export const companyTexts = {
 export const pictureTexts = {
   banner: "بنر تارولا",
   logo: "نشان تارولا",
-  posterTop: "پوستر\u200cهای تارولا",
+  posterTop: "پوسترهای تارولا",
   posterDown: "نمونه پوستر تارولا",
 } as const;
 

@@ -47,15 +47,25 @@ describe("home screen and side menu", () => {
   });
 
   it("offers the same fourteen destinations in the menu, which stays open under a pushed screen", async () => {
-    const { pushed } = renderInApp(<HomeScreen />);
+    const { pushed, nav } = renderInApp(<HomeScreen />);
     fireEvent.click(screen.getByRole("button", { name: "منو" }));
     const menu = await screen.findByRole("navigation");
     const entries = within(menu).getAllByRole("button");
     expect(entries.map((e) => e.textContent)).toEqual(Object.values(sideMenuLabels));
-    fireEvent.click(entries[10]!);
-    expect(pushed).toEqual([{ name: "buy", inputs: undefined }]);
-    // The menu of the covered home screen is still open.
-    expect(document.querySelector(".MuiDrawer-paper")).toBeInTheDocument();
+    // The drawer keeps its rows mounted when closed, so only coming back shows whether it
+    // stayed open: once any closing slide would have ended, its menu is still on screen.
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(entries[10]!);
+      expect(pushed).toEqual([{ name: "buy", inputs: undefined }]);
+      expect(screen.getByTestId("screen-buy")).toBeInTheDocument();
+      act(() => nav.pop());
+      act(() => vi.advanceTimersByTime(5000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByRole("navigation")).toBe(menu);
+    expect(menu).toBeVisible();
   });
 
   it("asks for its other pictures once the first banner has come (or failed) and been drawn", async () => {

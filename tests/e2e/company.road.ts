@@ -131,9 +131,9 @@ test("after-sale: its card dials the after-sale number; four indigo bands that l
   assert.deepEqual(
     (await bands.allInnerTexts()).map((t) => t.trim()),
     [
-      "۱ سال گارانتی سمپلر\u200cها",
-      "۵ سال خدمات پس از فروش سمپلر\u200cها",
-      "۱ سال گارانتی سانتریفیوژ\u200cها و انکوباتور\u200cها",
+      "۱ سال گارانتی سمپلرها",
+      "۵ سال خدمات پس از فروش سمپلرها",
+      "۱ سال گارانتی سانتریفیوژها و انکوباتورها",
       "۱۰ سال خدمات پس از فروش دستگاه\u200cها",
     ],
   );
@@ -158,7 +158,7 @@ test("contact: address, head-office card with its heading at the start edge, aft
   assert.deepEqual(addressLines, [
     "ارتباط با ما",
     "آدرس: تهران، خیابان آزادی، خیابان نمونه، کوچه آزمایش، پلاک ۱۲، طبقه سوم",
-    "کد\u200cپستی: ۱۳۴۵۶۷۸۹۱۰",
+    "کدپستی: ۱۳۴۵۶۷۸۹۱۰",
     "صندوق پستی: ۱۳۱۸۵۴۵۶۷",
   ]);
   const head = main.getByRole("region", { name: "دفتر مرکزی" });

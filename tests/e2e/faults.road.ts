@@ -141,10 +141,10 @@ const endpoints = {
       await top(page).getByRole("heading", { name: PIPETTE }).waitFor();
       await top(page).getByRole("heading", { name: "ویژگی\u200cها" }).waitFor();
     },
-    // The site's type faults work on the members other answers are read from; a product record
-    // carries the store's own "categories" list, which the site then flips or drops while the
-    // record stays an object. Here the record itself is what has the wrong type or is missing.
-    rewrite: { "wrong type": (answer) => [answer], "missing member": () => null },
+    // The site's missing-member fault drops the members other answers are read from; a product
+    // record carries the store's own "categories" list, which the site would drop while the record
+    // stays an object. Here the record itself is what is missing.
+    rewrite: { "missing member": () => null },
   },
   "product search": {
     kind: "search",

@@ -16,21 +16,22 @@ const SHOTS = join(root, "tests", "e2e", "screenshots");
 mkdirSync(SHOTS, { recursive: true });
 
 let browser: Browser | null = null;
+// Headless Chromium is started with its scroll bars hidden; a road that looks at a drawn bar
+// asks for a browser that draws them.
+let barsBrowser: Browser | null = null;
+const launchArgs = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--no-first-run",
+];
 
 /** One browser per road file, started before its roads and closed after them. */
 export function withBrowser(): void {
   before(async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error("No chromium found: install it or set CHROMIUM_PATH");
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-      ],
-    });
+    browser = await chromium.launch({ executablePath, args: launchArgs });
   });
   after(async () => {
     // A road that forgot close() would skip the credential checks: run them here, then fail it.
@@ -40,6 +41,8 @@ export function withBrowser(): void {
     for (const app of forgotten) await app.close().catch((e: unknown) => failures.push(e));
     await browser?.close();
     browser = null;
+    await barsBrowser?.close();
+    barsBrowser = null;
     if (failures.length) throw failures[0];
     assert.equal(
       forgotten.length,
@@ -69,10 +72,19 @@ export async function openApp(
     openerAnswers?: boolean;
     /** Runs in the page before the app's own scripts (instrumentation of a road). */
     init?: () => void;
+    /** In a browser that draws scroll bars, as a phone does. */
+    scrollBars?: boolean;
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error("withBrowser() first");
-  const context = await browser.newContext(phoneContext);
+  if (options.scrollBars && !barsBrowser) {
+    barsBrowser = await chromium.launch({
+      executablePath: findChromium() ?? undefined,
+      args: launchArgs,
+      ignoreDefaultArgs: ["--hide-scrollbars"],
+    });
+  }
+  const context = await (options.scrollBars && barsBrowser ? barsBrowser : browser).newContext(phoneContext);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));

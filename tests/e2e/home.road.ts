@@ -12,7 +12,7 @@ const tileLabels = [
   "اطلس جامع آزمایشگاهی",
   "بانک تست\u200cهای آزمایشگاهی",
   "مجله علمی",
-  "مسیر\u200cهای بیوشیمیایی",
+  "مسیرهای بیوشیمیایی",
   "پوستر و انتشارات",
   "تماس با ما",
   "خرید",
@@ -50,7 +50,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
   assert.ok(box && box.x <= 1, `drawer at x=${box?.x}`);
   const entries = paper.locator(".MuiListItemButton-root");
   assert.equal(await entries.count(), 14);
-  assert.equal(await entries.nth(7).innerText(), "نقشه مسیر\u200cهای بیوشیمیایی");
+  assert.equal(await entries.nth(7).innerText(), "نقشه مسیرهای بیوشیمیایی");
   await app.shot("home-menu");
 
   // The system back action closes the drawer first.

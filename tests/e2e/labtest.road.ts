@@ -112,6 +112,36 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   const layers = await page.locator(".nav-layer").count();
   await centre.locator("img").click();
   assert.equal(await page.locator(".nav-layer").count(), layers, "a picture opens nothing");
+  // The pages move on by themselves with an 800 ms fast-out-slow-in animation, read as it runs.
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('.nav-layer[data-top="true"] .carousel')
+        ?.getAnimations({ subtree: true })
+        .some((a) => a instanceof CSSTransition && a.playState === "running"),
+    undefined,
+    { polling: "raf", timeout: 10_000 },
+  );
+  const moving = await pictures.evaluate((el) =>
+    el
+      .getAnimations({ subtree: true })
+      .filter((a): a is CSSTransition => a instanceof CSSTransition && a.playState === "running")
+      .map((a) => ({
+        property: a.transitionProperty,
+        duration: a.effect?.getTiming().duration,
+        // Chromium keeps a transition's curve on the effect, the standard on its keyframes.
+        easing: [a.effect?.getTiming().easing, (a.effect as KeyframeEffect).getKeyframes()[0]?.easing].find(
+          (e) => e && e !== "linear",
+        ),
+      })),
+  );
+  assert.ok(moving.length >= 2, "the pages move together");
+  assert.deepEqual(
+    new Set(moving.map((m) => JSON.stringify(m))),
+    new Set([
+      JSON.stringify({ property: "transform", duration: 800, easing: "cubic-bezier(0.4, 0, 0.2, 1)" }),
+    ]),
+  );
 
   // The question, collapsed until tapped.
   const question = screen.getByRole("button", { name: "چند ساعت پس از جمع\u200cآوری باید نمونه تحویل شود؟" });
@@ -137,6 +167,45 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   assert.equal(await body.evaluate((el) => el.scrollTop), 300);
   assert.equal((await paths()).filter((p) => p === DIRECTORY).length, 1);
   await app.shot("labtest-directory-back");
+  await app.close();
+});
+
+test("lab tests: a record declared ISO-8859-1 is read one character per byte, 0x80–0x9F included", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  // Bytes that windows-1252, the browser's own decoder for this label, reads as "€", "“" and "Ÿ".
+  const name = "CBC \u0080\u0093\u009f \u00e9";
+  await page.route(
+    (url) => url.pathname === "/labtest/cbc",
+    async (route) => {
+      const real = (await (await route.fetch()).json()) as { test: Record<string, unknown> };
+      const text = JSON.stringify({ ...real, test: { ...real.test, name } }).replace(
+        /[\u0100-\uffff]/g,
+        (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+      );
+      await route.fulfill({
+        status: 200,
+        headers: {
+          "content-type": "application/json; charset=ISO-8859-1",
+          "access-control-allow-origin": "*",
+        },
+        body: Buffer.from(text, "latin1"),
+      });
+    },
+  );
+  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await top(page).getByRole("button", { name: "شمارش کامل سلول\u200cهای خون (CBC)", exact: true }).click();
+  const heading = top(page).getByRole("heading", { level: 2 });
+  await heading.waitFor();
+  assert.equal(await heading.textContent(), name);
+  // Persian text escaped in the JSON arrives intact beside them.
+  await top(page).getByText("هموگرام", { exact: true }).waitFor();
+  const events = await site.events();
+  assert.deepEqual(
+    events.filter((e) => e.name === "view_labtest").map((e) => e.params),
+    [{ test_title: name }],
+  );
   await app.close();
 });
 

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import sharp from "sharp";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
@@ -99,11 +100,10 @@ test("home → categories → list of 76 → the full product → viewer → bac
       wide: inner.scrollWidth > inner.clientWidth,
       long: el.scrollHeight > el.clientHeight,
       overflow: getComputedStyle(el).overflowY,
-      // A styled bar is a classic one, which Android does not fade out.
-      bar: getComputedStyle(el, "::-webkit-scrollbar").width,
     };
   });
-  assert.deepEqual(sideways, { wide: true, long: true, overflow: "scroll", bar: "6px" });
+  // Its bar, always drawn, is looked at in a browser that draws bars (below).
+  assert.deepEqual(sideways, { wide: true, long: true, overflow: "scroll" });
   await app.shot("products-product-table");
 
   assert.equal(await screen.locator("main iframe").count(), 1);
@@ -168,6 +168,71 @@ test("home → categories → list of 76 → the full product → viewer → bac
   await app.close();
 });
 
+/** A label's colour, and the colour and inner space of the strip it stands on (the nearest painted box). */
+async function lookOf(label: Locator) {
+  return label.evaluate((el) => {
+    let strip: Element | null = el;
+    while (strip && getComputedStyle(strip).backgroundColor === "rgba(0, 0, 0, 0)")
+      strip = strip.parentElement;
+    const s = strip ? getComputedStyle(strip) : null;
+    return { label: getComputedStyle(el).color, strip: s?.backgroundColor, inset: s?.padding };
+  });
+}
+
+test("product list and product as drawn: card, strip colours and insets, the table's bar always shown", async () => {
+  // A phone draws the table's bar; headless Chromium hides every bar unless asked.
+  const app = await openApp("/", { scrollBars: true });
+  const { page } = app;
+  await openCategory(page, 0);
+  const card = top(page).getByRole("button", { name: pipette });
+  const thumb = await card.locator("img").boundingBox();
+  assert.deepEqual(thumb && [thumb.width, thumb.height], [100, 100], "a 100 × 100 thumbnail");
+  const name = await lookOf(card.getByText(pipette, { exact: true }));
+  assert.deepEqual([name.label, name.strip], ["rgb(0, 0, 0)", "rgb(229, 229, 229)"]);
+
+  await card.click();
+  const screen = top(page);
+  await screen.getByRole("heading", { name: pipette }).waitFor();
+  const white = "rgb(255, 255, 255)";
+  const blue = "rgb(26, 132, 234)";
+  const looks = [
+    ["مشاهده کاتالوگ", { label: white, strip: blue, inset: "5px" }],
+    ["مشاهده دفترچه راهنما", { label: white, strip: blue, inset: "5px" }],
+    ["مشاهده SOP", { label: white, strip: blue, inset: "5px" }],
+    ["مشاهده فرم درخواست", { label: "rgb(0, 0, 0)", strip: "rgb(50, 224, 196)", inset: "5px" }],
+    ["ثبت محصول", { label: white, strip: "rgb(237, 77, 71)", inset: "5px" }],
+    ["درخواست کالیبراسیون دوره\u200cای", { label: white, strip: blue, inset: "0px" }],
+  ] as const;
+  for (const [label, look] of looks) {
+    assert.deepEqual(await lookOf(screen.locator("main").getByText(label, { exact: true })), look, label);
+  }
+
+  // The table's bar is drawn before anyone scrolls: a strip at the box's side, its thumb dark on a light track.
+  const tableBox = screen.getByRole("region", { name: "جدول مشخصات فنی" });
+  await tableBox.scrollIntoViewIfNeeded();
+  const room = await tableBox.evaluate((el) => ({
+    bar: (el as HTMLElement).offsetWidth - el.clientWidth,
+    rtl: getComputedStyle(el).direction === "rtl",
+  }));
+  assert.equal(room.bar, 6, "the bar takes 6 pixels of the box's width");
+  const shot = await sharp(await tableBox.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { width, height, channels } = shot.info;
+  // In a right-to-left box the vertical bar stands at its left edge.
+  const x0 = room.rtl ? 0 : width - 6;
+  let dark = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = x0; x < x0 + 6; x++) {
+      const i = (y * width + x) * channels;
+      if ((shot.data[i] ?? 255) < 200 && (shot.data[i + 1] ?? 255) < 200 && (shot.data[i + 2] ?? 255) < 200)
+        dark++;
+    }
+  }
+  assert.ok(dark > 6 * 10, `the thumb is drawn (${dark} dark pixels in the bar's strip)`);
+  await app.close();
+});
+
 test("a product with most sections off shows only its pictures, names, texts and table", async () => {
   const app = await openApp("/");
   const { page } = app;
@@ -181,9 +246,20 @@ test("a product with most sections off shows only its pictures, names, texts and
   assert.equal(await screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" }).count(), 0);
   assert.equal(await screen.locator("main iframe").count(), 0);
   assert.equal(await screen.getByRole("region", { name: "جدول مشخصات فنی" }).count(), 1);
-  // The last part ends 30 below the table.
+  // The table is the last part: its card stands 10 above the part's end, and 30 of free
+  // space end the list.
   const main = screen.locator("main");
   await main.evaluate((m) => m.scrollTo(0, m.scrollHeight));
+  const below = await main.evaluate((m) => {
+    let card = m.querySelector('[aria-label="جدول مشخصات فنی"]');
+    while (card && getComputedStyle(card).boxShadow === "none") card = card.parentElement;
+    if (!card || card === m) return null;
+    const inContent =
+      card.getBoundingClientRect().bottom - m.getBoundingClientRect().top - m.clientTop + m.scrollTop;
+    // The scroll height is a whole number of pixels.
+    return { long: m.scrollHeight > m.clientHeight, below: Math.abs(m.scrollHeight - inContent - 40) < 1 };
+  });
+  assert.deepEqual(below, { long: true, below: true }, "the list ends 10 + 30 below the table's card");
   await page.waitForLoadState("networkidle");
   await app.shot("products-product-bare");
   await app.close();

@@ -165,3 +165,20 @@ test("search: the clear button during results searches the empty text; a failing
   await site.reset();
   await app.close();
 });
+
+test("search: a lab test whose slug is a number is listed and opens by the number's decimal text", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await openSearchFrom(page);
+  await field(page).fill("کراتینین");
+  await field(page).press("Enter");
+  const hit = rows(page).filter({ hasText: "کراتینین سرم" });
+  await hit.first().waitFor();
+  await hit.first().getByRole("button", { name: "مشاهده تست" }).click();
+  await top(page).getByRole("heading", { level: 2, name: "کراتینین سرم" }).waitFor();
+  const paths = (await site.requests()).map((r) => new URL(r.url, "http://x").pathname);
+  assert.ok(paths.includes("/labtest/42"), paths.join(" "));
+  await app.close();
+});

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setHttpGet } from "../../platform/http";
 import { deferred } from "../../testUtils";
 import { DataSearch } from "./DataSearch";
@@ -71,6 +71,36 @@ describe("DataSearch.callAPI", () => {
     await s.callAPI("جدید");
     held.resolve();
     await older;
+    expect(names(s)).toEqual({
+      product: ["محصول جدید"],
+      category: ["دسته جدید"],
+      post: ["مطلب جدید"],
+      labTest: ["تست جدید"],
+    });
+  });
+
+  it("drops an older search's product answer that lands between the newer search's answers", async () => {
+    const olderProducts = deferred<void>();
+    const newerAtlas = deferred<void>();
+    const sent = searchSite({
+      hold: (kind, q) => {
+        if (q === "قدیم" && kind === "product") return olderProducts.promise;
+        if (q === "جدید" && kind === "atlas") return newerAtlas.promise;
+        return undefined;
+      },
+    });
+    const s = new DataSearch();
+    const older = s.callAPI("قدیم");
+    const newer = s.callAPI("جدید");
+    const asked = (kind: SearchKind, q: string) => sent.some((r) => r.kind === kind && r.query === q);
+    // The newer search has its products and waits for its atlas answer.
+    await vi.waitFor(() => expect(asked("atlas", "جدید")).toBe(true));
+    expect(names(s).product).toEqual(["محصول جدید"]);
+    olderProducts.resolve();
+    await older;
+    expect(asked("labTest", "قدیم")).toBe(true);
+    newerAtlas.resolve();
+    await newer;
     expect(names(s)).toEqual({
       product: ["محصول جدید"],
       category: ["دسته جدید"],

@@ -88,7 +88,9 @@ describe("search page results", () => {
       "میکروتیوب ۱.۵ میلی\u200cلیتریمحصول",
       "هماتولوژیاطلس جامع آزمایشگاهی",
       "گلبول قرمزاطلس جامع آزمایشگاهی",
+      "پلاکتاطلس جامع آزمایشگاهی",
       "قند خون ناشتابانک تست\u200cهای آزمایشگاهی",
+      "کراتینین سرمبانک تست\u200cهای آزمایشگاهی",
     ]);
     // The full-size first picture, not the store's thumbnail; a product without a picture list keeps an empty box.
     const pictures = screen
@@ -98,6 +100,8 @@ describe("search page results", () => {
       "https://site.test/full/sampler.jpg",
       undefined,
       "https://site.test/atlas/hematology.jpg",
+      undefined,
+      undefined,
       undefined,
       undefined,
     ]);
@@ -121,8 +125,14 @@ describe("search page results", () => {
       { name: "مشاهده مطلب" },
       { name: "post", inputs: { PostSlug: "red-cell", PostTitle: "گلبول قرمز" } },
     ],
+    [
+      "an atlas post whose slug is a number",
+      { name: /^پلاکت/ },
+      { name: "post", inputs: { PostSlug: "57", PostTitle: "پلاکت" } },
+    ],
     ["a lab-test row", { name: /^قند خون/ }, { name: "test", inputs: { slug: "fbs" } }],
     ["a lab-test's clipboard button", { name: "مشاهده تست" }, { name: "test", inputs: { slug: "fbs" } }],
+    ["a lab test whose slug is a number", { name: /^کراتینین/ }, { name: "test", inputs: { slug: "42" } }],
   ])(
     "opens the hit's screen from %s, and coming back shows the same results without a search",
     async (_, button, expected) => {
@@ -135,7 +145,8 @@ describe("search page results", () => {
       submit(field);
       await screen.findByText("قند خون ناشتا");
       const before = rowTitles();
-      fireEvent.click(screen.getByRole("button", button));
+      // A clipboard button stands on every post and test row: the first is the one meant.
+      fireEvent.click(screen.getAllByRole("button", button)[0]!);
       expect(pushed).toEqual([expected]);
       expect(screen.getByTestId(`screen-${expected.name}`)).toBeInTheDocument();
       act(() => nav.pop());

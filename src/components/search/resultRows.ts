@@ -24,6 +24,11 @@ const nonEmpty = (v: JsonValue | undefined): string | null => {
   const t = text(v);
   return t ? t : null;
 };
+// A slug may come as a number, as in the directory: its decimal text opens the screen.
+const slugText = (v: JsonValue | undefined): string | null => {
+  const t = idText(v);
+  return t ? t : null;
+};
 
 /**
  * The rows of the four hit lists, in the order products, atlas categories, atlas posts,
@@ -47,12 +52,12 @@ export function resultRows(
   }
   for (const hit of search.atlasPostResults) {
     const title = text(hit.title);
-    const slug = nonEmpty(hit.slug);
+    const slug = slugText(hit.slug);
     if (title !== null && slug !== null) rows.push({ kind: "atlasPost", title, slug });
   }
   for (const hit of search.labTestResults) {
     const title = text(hit.name);
-    const slug = nonEmpty(hit.slug);
+    const slug = slugText(hit.slug);
     if (title !== null && slug !== null) rows.push({ kind: "labTest", title, slug });
   }
   return rows;

@@ -61,6 +61,14 @@ describe("lab-test screen", () => {
     // Inserted unchanged: only the URL parsing encodes, so Persian letters and spaces go as UTF-8.
     ["قند خون", `${BASE}/labtest/%D9%82%D9%86%D8%AF%20%D8%AE%D9%88%D9%86?client=mobile`],
     ["a%zz", `${BASE}/labtest/a%25zz?client=mobile`],
+    // Component encoding would write each of these differently.
+    ["panel/ab", `${BASE}/labtest/panel/ab?client=mobile`],
+    ["a%20b", `${BASE}/labtest/a%20b?client=mobile`],
+    ["a+b&c=d;e:f@g,h$", `${BASE}/labtest/a+b&c=d;e:f@g,h$?client=mobile`],
+    // Characters that would end the path step or add one are kept inside it.
+    ["a#b", `${BASE}/labtest/a%23b?client=mobile`],
+    ["a?b=1", `${BASE}/labtest/a%3Fb=1?client=mobile`],
+    ["a\\b", `${BASE}/labtest/a%5Cb?client=mobile`],
   ])("requests the slug %s as %s", async (slug, url) => {
     const { requests } = openTest(slug, serve(record({})));
     await screen.findByRole("heading", { level: 2, name: "هموگلوبین A1c" });

@@ -152,6 +152,31 @@ describe("product screen", () => {
     expect(screen.getByRole("button", { name: "اتوکلاوپذیر است؟" })).toBeInTheDocument();
   });
 
+  it("puts the fifteen parts in their order", async () => {
+    await openProduct(full);
+    await drawnInFull();
+    const parts: [string, Element | null][] = [
+      ["pictures", screen.getByRole("region", { name: "تصاویر" })],
+      ["names", screen.getByRole("heading", { name: "سمپلر تک\u200cکاناله" })],
+      ...allButtons.map((name): [string, Element] => [name, screen.getByRole("button", { name })]),
+      ["features", screen.getByRole("region", { name: "ویژگی\u200cها" })],
+      ["introduction", screen.getByRole("region", { name: "معرفی اجمالی" })],
+      ["infographic", main().querySelector('img[src$="/infographic.jpg"]')],
+      ["certificates", screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" })],
+      ["video", main().querySelector("iframe")],
+      ["table", screen.getByRole("region", { name: "جدول مشخصات فنی" })],
+      ["questions", screen.getByRole("button", { name: "اتوکلاوپذیر است؟" })],
+    ];
+    const placed = parts.map(([name, el]) => {
+      expect(el, name).not.toBeNull();
+      return [name, el!] as const;
+    });
+    const sorted = [...placed].sort(([, a], [, b]) =>
+      a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+    );
+    expect(sorted.map(([name]) => name)).toEqual(parts.map(([name]) => name));
+  });
+
   it("leaves out every section a bare record switches off, and the rest still shows", async () => {
     await openProduct(bare);
     await drawnInFull();
