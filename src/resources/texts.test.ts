@@ -18,14 +18,15 @@ function allTexts(value: unknown, path: string, out: [string, string][] = []): [
 
 const every = allTexts(texts, "texts");
 
-// The lab-test screen's title is written with a non-joiner and then a space after its first word.
-const written = new Set<string>([texts.screenTitles.test]);
+// Two places are written with a non-joiner and then a space: the lab-test screen's title after its
+// first word, and the posters' introduction between the words of the company's name.
+const written = [`تست${ZWNJ} آزمایشگاهی`, `شرکت${ZWNJ} تارولا`];
 
 describe("zero-width non-joiners in the fixed texts", () => {
   it("stand only inside a word, after a letter that joins", () => {
     const misplaced = every.flatMap(([path, text]) => {
-      if (written.has(text)) return [];
-      return [...text].flatMap((ch, i, chars) => {
+      const rest = written.reduce((t, w) => t.replaceAll(w, w.replace(ZWNJ, "")), text);
+      return [...rest].flatMap((ch, i, chars) => {
         if (ch !== ZWNJ) return [];
         const before = chars[i - 1] ?? "";
         const after = chars[i + 1] ?? "";
@@ -49,7 +50,7 @@ describe("zero-width non-joiners in the fixed texts", () => {
     expect(texts.homeTileLabels.pathways).toBe("مسیرهای بیوشیمیایی");
     expect(texts.companyTexts.postalCode).toBe("کدپستی: ");
     expect(
-      texts.postersTexts.introduction.startsWith("ما در شرکت تارولا در راستای ترویج علوم آزمایشگاهی"),
+      texts.postersTexts.introduction.startsWith(`ما در شرکت${ZWNJ} تارولا در راستای ترویج علوم آزمایشگاهی`),
     ).toBe(true);
   });
 });
