@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import "./fonts.css";
+import "./platform/insets.css";
 import { MyApp } from "./MyApp";
 import { initAnalytics } from "./platform/analytics";
 
