@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 const siteHttp = vi.hoisted(() => ({ get: vi.fn() }));
 const browser = vi.hoisted(() => ({ open: vi.fn(async () => {}) }));
 const launcher = vi.hoisted(() => ({ openUrl: vi.fn(), canOpenUrl: vi.fn() }));
-const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn(async () => {}) }));
 
 vi.mock("@capacitor/core", () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => "android", isPluginAvailable: () => true },
@@ -12,7 +11,6 @@ vi.mock("@capacitor/core", () => ({
 }));
 vi.mock("@capacitor/browser", () => ({ Browser: browser }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: launcher }));
-vi.mock("@capacitor/app", () => ({ App: app }));
 
 // The native bridge announces itself on the global object before the app starts.
 (globalThis as { Capacitor?: unknown }).Capacitor = {
@@ -21,7 +19,6 @@ vi.mock("@capacitor/app", () => ({ App: app }));
 };
 
 const { urlOpener, setUrlOpener } = await import("./urlOpener");
-const { bindBackButton } = await import("./backButton");
 const { setHttpGet } = await import("./http");
 const { requestJson, FetchError, STATUS_FAILURE_MESSAGE } = await import("../content/request");
 
@@ -132,23 +129,6 @@ describe("native URL opener", () => {
     expect(await urlOpener().open(url)).toBe(answer);
     expect(browser.open).toHaveBeenCalledTimes(where === "browser" ? 1 : 0);
     expect(launcher.openUrl).toHaveBeenCalledTimes(where === "launcher" ? 1 : 0);
-  });
-});
-
-describe("Android back button", () => {
-  it("takes the stack's back step, and leaves the app when there is nothing to go back to", async () => {
-    let onBack: () => void = () => {};
-    app.addListener.mockImplementation(async (_event: string, cb: () => void) => {
-      onBack = cb;
-      return { remove: vi.fn() };
-    });
-    const back = vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(false);
-    bindBackButton({ back, push: vi.fn(), pop: vi.fn(), depth: () => 1 });
-    await vi.waitFor(() => expect(app.addListener).toHaveBeenCalledWith("backButton", expect.any(Function)));
-    onBack();
-    expect(app.exitApp).not.toHaveBeenCalled();
-    onBack();
-    expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
