@@ -18,6 +18,7 @@ if (diff.status === 0 && diff.stdout.trim() !== "") {
   process.exit(1);
 }
 
+const ANDROID_JSON = "/usr/share/java/com.android.json.jar";
 const read = (path) => readFileSync(join(root, path), "utf8");
 const problems = [];
 
@@ -129,8 +130,6 @@ function findJavac() {
     if (existsSync(join(dir, "javac"))) return "javac";
   return null;
 }
-
-const ANDROID_JSON = "/usr/share/java/com.android.json.jar";
 
 function ensureJavaTools() {
   if (findJavac() && existsSync(ANDROID_JSON)) return true;
