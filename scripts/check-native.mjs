@@ -8,13 +8,15 @@ import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { root, run } from "./lib.mjs";
 
+// What the sync writes is compared with what was there before it, so work in progress is not
+// taken for the sync's doing.
+const nativeState = () =>
+  spawnSync("git", ["status", "--porcelain", "--", "android", "ios"], { cwd: root, encoding: "utf8" })
+    .stdout + spawnSync("git", ["diff", "--", "android", "ios"], { cwd: root, encoding: "utf8" }).stdout;
+const beforeSync = nativeState();
 run("npx", ["cap", "sync"]);
-const diff = spawnSync("git", ["status", "--porcelain", "--", "android", "ios"], {
-  cwd: root,
-  encoding: "utf8",
-});
-if (diff.status === 0 && diff.stdout.trim() !== "") {
-  console.error(`\`cap sync\` changed the committed native projects; commit what it wrote:\n${diff.stdout}`);
+if (nativeState() !== beforeSync) {
+  console.error("`cap sync` changed the committed native projects; commit what it wrote.");
   process.exit(1);
 }
 
