@@ -16,7 +16,7 @@ public class SiteHttpPlugin: CAPPlugin, CAPBridgedPlugin {
 
     // The system's own timeouts; no cache and no cookies, as the browser path asks with
     // `cache: "no-store"` and `credentials: "omit"`.
-    private lazy var session: URLSession = {
+    private let session: URLSession = {
         let configuration = URLSessionConfiguration.ephemeral
         configuration.urlCache = nil
         configuration.requestCachePolicy = .reloadIgnoringLocalCacheData
