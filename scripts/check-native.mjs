@@ -3,9 +3,10 @@
 // the app, and the app's own Java must compile (against stand-ins for the Android classes it
 // touches, since there is no Android SDK here) and its request core must answer as the page expects.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
+import { runInNewContext } from "node:vm";
 import { root, run } from "./lib.mjs";
 
 // What the sync writes is compared with what was there before it, so work in progress is not
@@ -170,6 +171,40 @@ function checkCapacitorStubs(stubs, capacitor) {
   return stale;
 }
 
+/** The script the shell runs in the page sets the four insets in CSS pixels, before and after the root element exists. */
+function checkInsetsScript(classpath) {
+  const printed = spawnSync("java", ["-cp", classpath, "ir.tarvola.app.InsetsScriptCheck"], {
+    encoding: "utf8",
+  });
+  if (printed.status !== 0) {
+    console.error(`The shell's insets script could not be made:\n${printed.stderr}`);
+    process.exit(1);
+  }
+  const script = printed.stdout;
+  const set = {};
+  const waiting = [];
+  const document = { documentElement: null, addEventListener: (_type, f) => waiting.push(f) };
+  try {
+    runInNewContext(script, { document });
+    document.documentElement = { style: { setProperty: (name, value) => (set[name] = value) } };
+    for (const f of waiting) f();
+  } catch (e) {
+    console.error(`The shell's insets script does not run: ${e}`);
+    process.exit(1);
+  }
+  const want = {
+    "--android-inset-top": "24.00px",
+    "--android-inset-right": "0.00px",
+    "--android-inset-bottom": "48.00px",
+    "--android-inset-left": "0.00px",
+  };
+  if (waiting.length !== 1 || JSON.stringify(set) !== JSON.stringify(want)) {
+    console.error(`The shell's insets script sets ${JSON.stringify(set)}, not ${JSON.stringify(want)}`);
+    process.exit(1);
+  }
+  console.log("The shell's insets script sets the four insets in CSS pixels once the page's root is there.");
+}
+
 function checkJava() {
   const stubs = join(root, "scripts/native-check/stubs");
   const capacitor = join(root, "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor");
@@ -188,39 +223,27 @@ function checkJava() {
   try {
     const base = join(out, "base");
     const app = join(out, "app");
+    // The file lists go in argument files, so the commands stay readable.
+    const list = (name, files) => {
+      const path = join(out, name);
+      writeFileSync(path, files.map((f) => `"${f}"`).join("\n"));
+      return `@${path}`;
+    };
+    const capacitorSources = ["JSObject", "JSArray", "PluginMethod", "WebViewListener"]
+      .concat(["annotation/CapacitorPlugin", "annotation/Permission"])
+      .map((name) => join(capacitor, `${name}.java`));
     // The stand-ins and the few Capacitor sources that compile on the JDK as they are.
-    run("javac", [
-      "--release",
-      "17",
-      "-nowarn",
-      "-d",
-      base,
-      "-cp",
-      ANDROID_JSON,
-      ...javaFiles(stubs),
-      ...[
-        "JSObject",
-        "JSArray",
-        "PluginMethod",
-        "WebViewListener",
-        "annotation/CapacitorPlugin",
-        "annotation/Permission",
-      ].map((name) => join(capacitor, `${name}.java`)),
-    ]);
+    const stubList = list("stand-ins.txt", [...javaFiles(stubs), ...capacitorSources]);
+    run("javac", ["--release", "17", "-nowarn", "-d", base, "-cp", ANDROID_JSON, stubList]);
     const own = javaFiles(join(root, "android/app/src/main/java"));
-    run("javac", [
-      "--release",
-      "17",
-      "-Xlint:all",
-      "-Werror",
-      "-d",
-      app,
-      "-cp",
-      `${base}${delimiter}${ANDROID_JSON}`,
-      ...own,
-      join(root, "scripts/native-check/SiteGetCheck.java"),
-    ]);
+    const checks = ["SiteGetCheck", "InsetsScriptCheck"].map((c) =>
+      join(root, `scripts/native-check/${c}.java`),
+    );
+    const classpath = `${base}${delimiter}${ANDROID_JSON}`;
+    const appList = list("app.txt", [...own, ...checks]);
+    run("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", app, "-cp", classpath, appList]);
     run("java", ["-cp", app, "ir.tarvola.app.SiteGetCheck"]);
+    checkInsetsScript(`${app}${delimiter}${base}`);
     console.log(
       `Native Java: ${own.length} files of the app compiled with javac; Swift is reviewed, not built, here.`,
     );
