@@ -93,7 +93,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
     if (!drawerOpen) return false;
     setDrawerOpen(false);
     return true;
-  });
+  }, drawerOpen);
 
   // The stack moving (this screen covered or uncovered) renders the frame again, not its body;
   // nor does the screen drawing again for anything but its fetch (an atlas screen's menu
