@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { deferred, renderInApp } from "../testUtils";
-import { getDrawer } from "./Drawer";
+import { getDrawer } from "./getDrawer";
 import { ScreenFrame } from "./ScreenFrame";
 import { useScreenFetch } from "./useScreenFetch";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { getDrawer } from "../../components/Drawer";
+import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame, useScrollContainer } from "../../components/ScreenFrame";
 import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
 import { useScreenFetch } from "../../components/useScreenFetch";
