@@ -39,7 +39,12 @@ export function renderInApp(element: ReactElement, options: { destinations?: Par
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <DestinationsProvider value={destinations}>
-          <NavigationStack initial={element} onNavigator={(n) => (nav = n)} />
+          <NavigationStack
+            initial={element}
+            onNavigator={(n) => {
+              nav = n;
+            }}
+          />
         </DestinationsProvider>
       </ThemeProvider>
     </CacheProvider>,

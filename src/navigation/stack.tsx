@@ -136,8 +136,12 @@ function EntryLayer({
 
 export interface NavigationStackProps {
   initial: ReactElement;
-  /** Lets the platform adapters (browser history, Android back button) drive back steps. */
-  onNavigator?: (nav: Navigator) => void;
+  /**
+   * Lets the platform adapters (browser history, Android back button) drive back steps. What
+   * it binds it undoes in the function it answers, which runs when the stack goes away.
+   */
+  // biome-ignore lint/suspicious/noConfusingVoidType: a callback with nothing to undo answers nothing
+  onNavigator?: (nav: Navigator) => void | (() => void);
 }
 
 export function NavigationStack({ initial, onNavigator }: NavigationStackProps): ReactNode {
@@ -197,9 +201,7 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
     };
   }, []);
 
-  useEffect(() => {
-    onNavigator?.(nav);
-  }, [nav, onNavigator]);
+  useEffect(() => onNavigator?.(nav), [nav, onNavigator]);
 
   // A screen under an overlay page stays visible; anything under an opaque page is hidden.
   let firstVisible = entries.length - 1;
