@@ -2,7 +2,7 @@
 // with its import; the destinations, the preloading and the tests' recording table all
 // follow from it, so a screen added here is reachable everywhere and one left out nowhere.
 import { type ComponentType, createElement, type ReactElement, Suspense } from "react";
-import { LoadingView } from "./components/ScreenFrame";
+import { LoadingView } from "./components/FetchView";
 import { type Preloadable, preloadable } from "./navigation/preloadable";
 import { HomeScreen } from "./screens/HomeScreen";
 
