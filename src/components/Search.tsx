@@ -14,11 +14,11 @@ import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
 import { BackButton } from "./ScreenFrame";
 import { DataSearch } from "./search/DataSearch";
-import { LazyList } from "./search/LazyList";
 import { type ResultRow, resultRows } from "./search/resultRows";
 import { HitRow, SuggestionRow } from "./search/rows";
 import { suggestionsFor } from "./search/suggestions";
 import type { FetchState } from "./useScreenFetch";
+import { VirtualList } from "./VirtualList";
 import "./search/search.css";
 
 type Mode = "suggestions" | "results";
@@ -103,7 +103,7 @@ export function SearchPage() {
   let body: ReactNode;
   if (mode === "suggestions") {
     body = (
-      <LazyList
+      <VirtualList
         items={suggestions}
         estimateSize={56}
         // By place: a keystroke changes the rows' texts, not the rows themselves.
@@ -117,7 +117,7 @@ export function SearchPage() {
         state={results}
         onBack={() => nav.pop()}
         render={({ generation, rows }) => (
-          <LazyList
+          <VirtualList
             items={rows}
             estimateSize={72}
             itemKey={(row, i) => `${generation}:${row.kind}:${i}`}
