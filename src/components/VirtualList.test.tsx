@@ -31,6 +31,47 @@ function Host() {
   );
 }
 
+/** Resize observers that report what a test says: each observed row at the height it is given. */
+function fakeResizeObservers() {
+  const observers = new Set<{ report: ResizeObserverCallback; rows: Set<Element> }>();
+  const original = window.ResizeObserver;
+  window.ResizeObserver = class {
+    private readonly seen: { report: ResizeObserverCallback; rows: Set<Element> };
+    constructor(report: ResizeObserverCallback) {
+      this.seen = { report, rows: new Set() };
+      observers.add(this.seen);
+    }
+    observe(target: Element) {
+      if (target.tagName === "LI") this.seen.rows.add(target);
+    }
+    unobserve(target: Element) {
+      this.seen.rows.delete(target);
+    }
+    disconnect() {
+      observers.delete(this.seen);
+    }
+  };
+  return {
+    report(height: (index: number) => number) {
+      act(() => {
+        for (const { report, rows } of observers) {
+          const entries = [...rows].map((target) => ({
+            target,
+            borderBoxSize: [
+              { blockSize: height(Number((target as HTMLElement).dataset.index)), inlineSize: 390 },
+            ],
+          }));
+          if (entries.length > 0)
+            report(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+        }
+      });
+    },
+    restore: () => {
+      window.ResizeObserver = original;
+    },
+  };
+}
+
 describe("virtual list", () => {
   it.each([
     { start: "empty, then filled", first: [] as string[] },
@@ -55,6 +96,43 @@ describe("virtual list", () => {
       expect(container.querySelector("li")).toHaveAttribute("aria-setsize", "99");
     },
   );
+
+  it("places rows by their measured heights, and keeps the row at the top of the view where it was", async () => {
+    const observers = fakeResizeObservers();
+    try {
+      const { container } = render(list(names));
+      const scroller = container.firstElementChild as HTMLElement;
+      const at = (index: number) =>
+        container.querySelector<HTMLElement>(`li[data-index="${index}"]`)?.style.transform;
+      await waitFor(() => expect(container.querySelectorAll("li")).toHaveLength(inView + 3));
+      // Every other row wraps onto a second line.
+      observers.report((i) => (i % 2 === 0 ? 2 * ROW : ROW));
+      expect([at(0), at(1), at(2), at(3)]).toEqual([
+        "translateY(0px)",
+        `translateY(${2 * ROW}px)`,
+        `translateY(${3 * ROW}px)`,
+        `translateY(${5 * ROW}px)`,
+      ]);
+
+      // Scrolled to row 30, which the list has not measured: it stands past the measured rows at the estimate.
+      const measured = inView + 3;
+      const row30 = measured * ROW + Math.ceil(measured / 2) * ROW + (30 - measured) * ROW;
+      scroller.scrollTop = row30;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+      await waitFor(() => expect(at(30)).toBe(`translateY(${row30}px)`));
+      expect(at(0)).toBeUndefined();
+
+      // The three rows drawn above it are measured taller: row 30 moves down, and the view with it.
+      observers.report((i) => (i < 30 ? 2 * ROW : ROW));
+      const moved = row30 + 3 * ROW;
+      expect(at(30)).toBe(`translateY(${moved}px)`);
+      expect(scroller.scrollTop).toBe(moved);
+    } finally {
+      observers.restore();
+    }
+  });
 
   it("in a larger scroller, places its rows below what comes first and follows the scroller", async () => {
     // The list's box stands below the header, as a browser would lay it out.

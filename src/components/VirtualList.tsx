@@ -1,5 +1,14 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type Key,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { afterNextPaint } from "./useAfterFirstPaint";
 import "./virtualList.css";
 
@@ -8,32 +17,6 @@ export interface ListItems<T> {
   readonly length: number;
   at(index: number): T | undefined;
 }
-
-// A list that has not been laid out yet (or a test's document, which lays out nothing)
-// reports no height; a window's worth of rows is then a better first guess than none.
-const heightOrWindow = (rect: { width: number; height: number }) =>
-  rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight };
-
-const observeRectOrWindow = (
-  instance: Virtualizer<HTMLElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) => observeElementRect(instance, (rect) => cb(heightOrWindow(rect)));
-
-/**
- * A row's height as the resize observer reports it. A row just put on the page stands at the
- * size it had (or the estimate) until the observer's first report, a frame later, instead of
- * making the browser lay the page out in the middle of a keystroke to measure it.
- */
-const measureWithoutLayout = (
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-) => {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
-};
 
 export interface VirtualListProps<T> {
   items: ListItems<T>;
@@ -54,12 +37,30 @@ export interface VirtualListProps<T> {
   scroller?: HTMLElement | null;
 }
 
+// A list that has not been laid out yet (or a test's document, which lays out nothing)
+// reports no height; a window's worth of rows is then a better first guess than none.
+const heightOrWindow = (height: number) => (height > 0 ? height : window.innerHeight);
+
+/** The last index whose start is at or above `y`, in rows whose starts are `starts`. */
+function rowAt(starts: Float64Array, count: number, y: number): number {
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if ((starts[mid] ?? 0) <= y) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
 /**
  * The app's one long list: only the rows on screen (and a few beyond) are in the document,
  * however many there are, so a directory of thousands, a menu of tens of thousands and the
- * rows under a typed letter all cost what a screenful costs. A list that fills (from
- * nothing, or as it appears) draws the rows in view first and the few beyond them a frame
- * later: they are not seen until the list scrolls.
+ * rows under a typed letter all cost what a screenful costs. Rows stand at the estimated
+ * height until they are measured (by a resize observer, so drawing them never makes the
+ * browser lay the page out); as long as none differs, a row's place follows from its index
+ * alone. A list that fills (from nothing, or as it appears) draws the rows in view first and
+ * the few beyond them a frame later: they are not seen until the list scrolls.
  */
 export function VirtualList<T>({
   items,
@@ -81,6 +82,24 @@ export function VirtualList<T>({
   const filling = !margin && count > 0;
   useEffect(() => (filling ? afterNextPaint(() => setMargin(true)) : undefined), [filling]);
 
+  // Row heights: all at `estimate` (in a list of like rows, the height the first one
+  // measured), but for the rows measured otherwise, kept by key.
+  const [estimate, setEstimate] = useState(estimateSize);
+  const [sizes, remeasure] = useState<ReadonlyMap<Key, number>>(() => new Map());
+  const keyOf = useCallback(
+    (index: number): Key => (itemKey ? itemKey(items.at(index) as T, index) : index),
+    [items, itemKey],
+  );
+  const starts = useMemo(() => {
+    if (sizes.size === 0) return null;
+    const at = new Float64Array(count + 1);
+    for (let i = 0; i < count; i++) at[i + 1] = (at[i] ?? 0) + (sizes.get(keyOf(i)) ?? estimate);
+    return at;
+  }, [keyOf, count, estimate, sizes]);
+  const startOf = (index: number) => (starts ? (starts[index] ?? 0) : index * estimate);
+  const rowAtY = (y: number) => (starts ? rowAt(starts, count, y) : Math.floor(y / estimate));
+  const total = startOf(count);
+
   // Where the list starts in its scroller's content: below whatever comes first (a drawer's header).
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -96,54 +115,119 @@ export function VirtualList<T>({
     return () => resize.disconnect();
   }, [outer]);
 
-  const rowHeight = useRef(estimateSize);
-  // The rows' places are worked out again whenever the key function changes: a caller that
-  // keeps its items and its key function keeps them.
-  const getItemKey = useMemo(
-    () => (itemKey ? (i: number) => itemKey(items.at(i) as T, i) : undefined),
-    [items, itemKey],
+  // The scroller's position and height as last seen; the rows drawn follow from them.
+  const seen = useRef({
+    scrollTop: scroller?.scrollTop ?? 0,
+    height: heightOrWindow(scroller?.clientHeight ?? 0),
+  });
+  const rangeAt = (scrollTop: number, height: number) => {
+    if (count === 0) return { first: 0, end: 0 };
+    const top = Math.max(0, scrollTop - offset);
+    const extra = margin ? overscan : 0;
+    return {
+      first: Math.min(count - 1, Math.max(0, rowAtY(top) - extra)),
+      end: Math.min(count, rowAtY(top + height - 1) + 1 + extra),
+    };
+  };
+  const range = rangeAt(seen.current.scrollTop, seen.current.height);
+  const latest = useRef({ rangeAt, range, startOf, rowAtY, offset, keyOf, estimate, sizes, rowsAlike });
+  latest.current = { rangeAt, range, startOf, rowAtY, offset, keyOf, estimate, sizes, rowsAlike };
+
+  // Scrolling draws the list again only when a row comes in or goes out, not on every frame.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const update = () => {
+      seen.current = { scrollTop: scroller.scrollTop, height: heightOrWindow(scroller.clientHeight) };
+      const was = latest.current.range;
+      const now = latest.current.rangeAt(seen.current.scrollTop, seen.current.height);
+      if (now.first !== was.first || now.end !== was.end) redraw();
+    };
+    update();
+    scroller.addEventListener("scroll", update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", update);
+      resize.disconnect();
+    };
+  }, [scroller]);
+
+  // A row measured at another height than it was drawn at moves the rows below it; the row at
+  // the top of the view is kept where it was, so what the user reads does not jump.
+  const anchor = useRef<{ index: number; within: number } | null>(null);
+  const [rows] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        const now = latest.current;
+        let alike: number | null = null;
+        let next: Map<Key, number> | null = null;
+        for (const entry of entries) {
+          const size = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+          const index = Number((entry.target as HTMLElement).dataset.index);
+          if (!(size > 0) || !Number.isInteger(index)) continue;
+          if (now.rowsAlike) {
+            // A larger system font makes every row taller by as much as the first one on screen.
+            if (size !== now.estimate) alike = size;
+            continue;
+          }
+          const key = now.keyOf(index);
+          if ((now.sizes.get(key) ?? now.estimate) === size) continue;
+          next ??= new Map(now.sizes);
+          if (size === now.estimate) next.delete(key);
+          else next.set(key, size);
+        }
+        if (alike === null && next === null) return;
+        const top = seen.current.scrollTop - now.offset;
+        if (top > 0) {
+          const index = now.rowAtY(top);
+          anchor.current = { index, within: now.startOf(index) - top };
+        }
+        if (alike !== null) setEstimate(alike);
+        if (next !== null) remeasure(next);
+      }),
   );
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight.current,
-    getItemKey,
-    overscan: margin ? overscan : 0,
-    scrollMargin: offset,
-    // A scroller that is laid out already gives the right rows in the first drawing.
-    initialRect: heightOrWindow({ width: scroller?.clientWidth ?? 0, height: scroller?.clientHeight ?? 0 }),
-    observeElementRect: observeRectOrWindow,
-    measureElement: (element, entry, instance) => {
-      const size = measureWithoutLayout(element, entry, instance);
-      if (rowsAlike && entry && size > 0 && size !== rowHeight.current) {
-        // A larger system font makes every row taller by as much as the first one on screen.
-        rowHeight.current = size;
-        queueMicrotask(() => instance.measure({ keepMeasured: true }));
-      }
-      return size;
+  useEffect(() => () => rows.disconnect(), [rows]);
+  const observe = useCallback(
+    (row: HTMLLIElement | null) => {
+      if (!row) return;
+      rows.observe(row);
+      return () => rows.unobserve(row);
     },
+    [rows],
+  );
+  useLayoutEffect(() => {
+    const kept = anchor.current;
+    anchor.current = null;
+    if (!kept || !scroller) return;
+    const scrollTop = offset + startOf(kept.index) - kept.within;
+    if (Math.abs(scroller.scrollTop - scrollTop) >= 1) scroller.scrollTop = scrollTop;
   });
 
-  const rows = (
-    <ul ref={list} aria-label={label} className="virtual-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((v) => (
-        <li
-          key={v.key}
-          data-index={v.index}
-          ref={virtualizer.measureElement}
-          aria-setsize={count}
-          aria-posinset={v.index + 1}
-          style={{ transform: `translateY(${v.start - offset}px)` }}
-        >
-          {renderRow(items.at(v.index) as T, v.index)}
-        </li>
-      ))}
+  const drawn: ReactNode[] = [];
+  for (let index = range.first; index < range.end; index++) {
+    drawn.push(
+      <li
+        key={keyOf(index)}
+        data-index={index}
+        ref={observe}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        style={{ transform: `translateY(${startOf(index)}px)` }}
+      >
+        {renderRow(items.at(index) as T, index)}
+      </li>,
+    );
+  }
+  const rowsList = (
+    <ul ref={list} aria-label={label} className="virtual-list" style={{ height: total }}>
+      {drawn}
     </ul>
   );
-  if (outer !== undefined) return rows;
+  if (outer !== undefined) return rowsList;
   return (
     <div ref={setOwn} className="virtual-list__scroller">
-      {rows}
+      {rowsList}
     </div>
   );
 }

@@ -160,7 +160,7 @@ export function GetNavbarList({
   return (
     <VirtualList
       items={rows}
-      estimateSize={48}
+      estimateSize={46}
       itemKey={rowKey}
       scroller={scroller}
       renderRow={(row) => <MenuRowView row={row} onToggle={toggle} />}
