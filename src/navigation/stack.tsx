@@ -157,8 +157,12 @@ function EntryLayer({
 
 export interface NavigationStackProps {
   initial: ReactElement;
-  /** Lets the platform adapters (browser history, Android back button) drive back steps. */
-  onNavigator?: (nav: Navigator) => void;
+  /**
+   * Lets the platform adapters (browser history, Android back button) drive back steps. What
+   * it binds it undoes in the function it answers, which runs when the stack goes away.
+   */
+  // biome-ignore lint/suspicious/noConfusingVoidType: a callback with nothing to undo answers nothing
+  onNavigator?: (nav: Navigator) => void | (() => void);
 }
 
 export function NavigationStack({ initial, onNavigator }: NavigationStackProps): ReactNode {
@@ -236,9 +240,7 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list of entries
   useEffect(() => backChanged(), [entries, backChanged]);
 
-  useEffect(() => {
-    onNavigator?.(nav);
-  }, [nav, onNavigator]);
+  useEffect(() => onNavigator?.(nav), [nav, onNavigator]);
 
   // A screen under an overlay page stays visible; anything under an opaque page is hidden.
   let firstVisible = entries.length - 1;
