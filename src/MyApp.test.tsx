@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "./MyApp";
 
 const remove = vi.hoisted(() => vi.fn(async () => {}));
-const capacitorApp = vi.hoisted(() => ({ addListener: vi.fn(async () => ({ remove })), exitApp: vi.fn() }));
+const capacitorApp = vi.hoisted(() => ({
+  addListener: vi.fn(async () => ({ remove })),
+  toggleBackButtonHandler: vi.fn(async (_o: { enabled: boolean }) => {}),
+  exitApp: vi.fn(),
+}));
 vi.mock("@capacitor/app", () => ({ App: capacitorApp }));
 
 afterEach(() => {
