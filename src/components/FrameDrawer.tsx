@@ -2,6 +2,7 @@ import Drawer from "@mui/material/Drawer";
 import type { ReactNode } from "react";
 import { frameTexts } from "../resources/texts";
 import { MuiScope } from "./MuiScope";
+import "./frameDrawer.css";
 
 export interface FrameDrawerProps {
   open: boolean;
@@ -29,7 +30,7 @@ export function FrameDrawer({ open, onClose, container, isTop, children }: Frame
           disableAutoFocus: !isTop,
         }}
         // The paper is the drawer's dialog; a screen reader announces it by this name.
-        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" }, "aria-label": frameTexts.menu } }}
+        slotProps={{ paper: { className: "frame-drawer__paper", "aria-label": frameTexts.menu } }}
       >
         {children}
       </Drawer>

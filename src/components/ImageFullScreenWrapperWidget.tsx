@@ -1,5 +1,3 @@
-import Close from "@mui/icons-material/Close";
-import IconButton from "@mui/material/IconButton";
 import {
   type CSSProperties,
   cloneElement,
@@ -13,9 +11,12 @@ import {
 } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useNavigator } from "../navigation/stack";
-import { STATUS_BAR_HEIGHT_VAR, systemOverlays } from "../platform/systemOverlays";
+import { systemOverlays } from "../platform/systemOverlays";
 import { componentTexts } from "../resources/texts";
+import { Icon } from "./icons";
 import { NetworkImage } from "./NetworkImage";
+import "./touch.css";
+import "./viewer.css";
 
 export interface ImageFullScreenWrapperWidgetProps {
   /**
@@ -61,10 +62,6 @@ export interface FullScreenPageProps {
   image: ReactElement;
 }
 
-const SAFE_TOP = `max(env(safe-area-inset-top, 0px), var(${STATUS_BAR_HEIGHT_VAR}, 0px))`;
-const SAFE_RIGHT = "env(safe-area-inset-right, 0px)";
-const CLOSE_BACKGROUND = "rgba(0, 0, 0, 0.12)";
-
 /** The viewer: a black page with the picture filling it, pinch and wheel zoom from 1x to 4x, and a close button. */
 export function FullScreenPage({ image }: FullScreenPageProps) {
   const navigator = useNavigator();
@@ -92,7 +89,7 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
   }, []);
 
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+    <div className="viewer">
       <TransformWrapper
         initialScale={1}
         minScale={1}
@@ -113,17 +110,16 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
           {filling(image)}
         </TransformComponent>
       </TransformWrapper>
-      {/* Physical top right in either direction: inline styles are not flipped by the RTL style plugin. */}
-      <div style={{ position: "absolute", top: 0, right: 0, paddingTop: SAFE_TOP, paddingRight: SAFE_RIGHT }}>
-        <IconButton
+      <div className="viewer__corner">
+        <button
+          type="button"
+          className="viewer__close touch"
           aria-label={componentTexts.closeViewer}
           ref={closeRef}
           onClick={() => navigator.pop()}
-          style={{ padding: 15, color: "#fff", backgroundColor: CLOSE_BACKGROUND, borderRadius: "50%" }}
-          sx={{ boxShadow: "none", "&:hover, &:active, &.Mui-focusVisible": { boxShadow: "none" } }}
         >
-          <Close style={{ fontSize: 25 }} />
-        </IconButton>
+          <Icon name="close" size={25} />
+        </button>
       </div>
     </div>
   );
