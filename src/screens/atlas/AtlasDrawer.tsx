@@ -1,16 +1,15 @@
-import ExpandLessIcon from "@mui/icons-material/ExpandLess";
-import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import { Box, List, ListItem, ListItemButton, ListItemText } from "@mui/material";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { DrawerHeader } from "../../components/Drawer";
 import { ErrorBox } from "../../components/ErrorBox";
+import { Icon } from "../../components/icons";
 import { type FetchState, useScreenFetch } from "../../components/useScreenFetch";
 import { fetchAtlasMenu } from "../../content/endpoints";
 import { arr, type JsonObject, type JsonValue, objects, strOrNull } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { appName, atlasTexts } from "../../resources/texts";
-import { colors } from "../../theme";
+import "../../components/drawer.css";
+import "./atlasDrawer.css";
 
 /** The atlas menu request: the top-level categories under "categories". */
 export const navbarAPI = (): Promise<JsonValue[]> => fetchAtlasMenu();
@@ -33,19 +32,24 @@ function childrenOf(item: JsonObject): JsonObject[] {
   return objects(arr(item, "children_recursive"));
 }
 
+/** How deep a row stands in the tree, for the style sheet's indent. */
+const depth = (indent: number) => ({ "--atlas-depth": indent }) as CSSProperties;
+
 /** A row that opens the post list of one category: a leaf, or a group's "view this category" row. */
 function CategoryRow({ name, label = name, indent }: { name: string; label?: string; indent: number }) {
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <ListItem disablePadding>
-      <ListItemButton
+    <li>
+      <button
+        type="button"
+        className="drawer-row atlas-row atlas-row--small touch"
+        style={depth(indent)}
         onClick={() => nav.push(destinations.postList({ listTitle: name }))}
-        sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
       >
-        <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }} />
-      </ListItemButton>
-    </ListItem>
+        {label}
+      </button>
+    </li>
   );
 }
 
@@ -63,27 +67,29 @@ function Group({
   const [open, setOpen] = useState(false);
   // The group's row and its sub-list share one list item, so the tree reads as nested lists.
   return (
-    <ListItem disablePadding sx={{ display: "block" }}>
-      <ListItemButton
+    <li>
+      <button
+        type="button"
+        className="drawer-row atlas-row touch"
+        style={depth(indent)}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
       >
-        <ListItemText primary={name ?? ""} />
-        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-      </ListItemButton>
+        <span className="drawer-row__label">{name ?? ""}</span>
+        <Icon name={open ? "expandLess" : "expandMore"} />
+      </button>
       {/* Opens and closes at once; its rows exist only while it is open. */}
       {open && (
-        <List disablePadding>
+        <ul className="drawer-list">
           {extendedMenu && name !== null && (
             <CategoryRow name={name} label={atlasTexts.viewThisCategory} indent={indent + 1} />
           )}
           {childrenOf(item).map((child, i) => (
             <GetDrawerItem key={i} item={child} extendedMenu={extendedMenu} indent={indent + 1} />
           ))}
-        </List>
+        </ul>
       )}
-    </ListItem>
+    </li>
   );
 }
 
@@ -112,26 +118,27 @@ function HomeRow() {
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <ListItem disablePadding>
-      <ListItemButton
+    <li>
+      <button
+        type="button"
+        className="drawer-row atlas-row atlas-row--small touch"
         onClick={() => nav.push(destinations.home())}
-        sx={{ borderBottom: `0.5px solid ${colors.hairline}` }}
       >
-        <ListItemText primary={atlasTexts.home} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
-      </ListItemButton>
-    </ListItem>
+        {atlasTexts.home}
+      </button>
+    </li>
   );
 }
 
 /** The top-level rows; elements that are not objects are skipped. */
 export function GetNavbarList({ list, extendedMenu }: { list: readonly JsonValue[]; extendedMenu: boolean }) {
   return (
-    <List disablePadding>
+    <ul className="drawer-list">
       {extendedMenu && <HomeRow />}
       {objects(list).map((item, i) => (
         <GetDrawerItem key={i} item={item} extendedMenu={extendedMenu} />
       ))}
-    </List>
+    </ul>
   );
 }
 
@@ -149,11 +156,11 @@ export function AtlasDrawer({
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <Box component="nav" aria-label={appName} sx={{ overflowY: "auto", height: "100%" }}>
+    <nav aria-label={appName} className="drawer-menu">
       <DrawerHeader onNameTap={() => nav.push(destinations.home())} />
       {navbar.status === "done" && <GetNavbarList list={navbar.data} extendedMenu={extendedMenu} />}
       {/* One back step: with the drawer open it closes the drawer and leaves the screen in place. */}
       {navbar.status === "error" && <ErrorBox onBack={() => nav.back()} />}
-    </Box>
+    </nav>
   );
 }
