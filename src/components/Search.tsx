@@ -12,7 +12,7 @@ import { useNavigator } from "../navigation/stack";
 import { searchTexts } from "../resources/texts";
 import { ErrorBox } from "./ErrorBox";
 import { Icon } from "./icons";
-import { BackButton, LoadingView } from "./ScreenFrame";
+import { BackButton, IconButton, LoadingView } from "./ScreenFrame";
 import { DataSearch } from "./search/DataSearch";
 import { LazyList } from "./search/LazyList";
 import { type ResultRow, resultRows } from "./search/resultRows";
@@ -155,16 +155,15 @@ export function SearchPage() {
             spellCheck={false}
           />
         </form>
-        <button
-          type="button"
-          className="icon-button icon-button--dark search-bar__end"
-          aria-label={searchTexts.clear}
+        <IconButton
+          label={searchTexts.clear}
+          className="icon-button--dark search-bar__end"
           // Keeps the focus in the field, so clearing while typing keeps the keyboard up.
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
         >
           <Icon name="close" />
-        </button>
+        </IconButton>
       </header>
       <main className="search-body">{body}</main>
     </>
