@@ -36,7 +36,7 @@ function CategoryTile({ picture, label, name }: { picture: string; label: string
       <div className="card atlas-category__card">
         <button
           type="button"
-          className="atlas-category__tap touch"
+          className="card__tap atlas-category__tap touch"
           onClick={() => nav.push(destinations.postList({ listTitle: name }))}
         >
           {/* The label below names the card, so the picture itself is not announced. */}

@@ -64,7 +64,7 @@ function CategoryCard({ item }: { item: JsonObject }) {
       ) : (
         <button
           type="button"
-          className="post-list__tap touch"
+          className="card__tap touch"
           onClick={() => nav.push(destinations.postList({ listTitle: name }))}
         >
           {row}

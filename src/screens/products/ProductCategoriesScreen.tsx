@@ -3,6 +3,7 @@ import { ScreenFrame } from "../../components/ScreenFrame";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { productCategoryLabels, screenTitles } from "../../resources/texts";
+import "../../components/card.css";
 import "../../components/touch.css";
 import "./productCategories.css";
 
@@ -60,7 +61,7 @@ function CategoryTile({ category }: { category: ProductCategory }) {
     <div className={`product-category product-category--${category.storeId}`}>
       <button
         type="button"
-        className="product-category__tap touch"
+        className="card__tap product-category__tap touch"
         onClick={() => nav.push(destinations.productsList({ listID: category.storeId }))}
       >
         <span className="product-category__picture">

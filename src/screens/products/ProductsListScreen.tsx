@@ -31,7 +31,7 @@ function ProductCard({ record }: { record: JsonValue }) {
     <div className="card product-card">
       <button
         type="button"
-        className="product-card__tap touch"
+        className="card__tap product-card__tap touch"
         // A record without an id has no product screen to open.
         disabled={productID === null}
         onClick={() => productID !== null && nav.push(destinations.product({ productID }))}
