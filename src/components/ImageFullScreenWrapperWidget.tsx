@@ -111,14 +111,17 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
         </TransformComponent>
       </TransformWrapper>
       <div className="viewer__corner">
+        {/* Round as drawn, square as touched: the face inside draws it. */}
         <button
           type="button"
-          className="viewer__close touch"
+          className="viewer__close touch-target"
           aria-label={componentTexts.closeViewer}
           ref={closeRef}
           onClick={() => navigator.pop()}
         >
-          <Icon name="close" size={25} />
+          <span className="viewer__close-face touch">
+            <Icon name="close" size={25} />
+          </span>
         </button>
       </div>
     </div>

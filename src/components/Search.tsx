@@ -138,22 +138,25 @@ export function SearchPage() {
         />
         {/* biome-ignore lint/a11y/useSemanticElements: the form is the search landmark, as the older WebViews know it */}
         <form role="search" className="search-bar__form" onSubmit={onSubmit}>
-          <input
-            ref={field}
-            className="search-bar__field"
-            // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard comes up with it
-            autoFocus
-            value={query}
-            placeholder={searchTexts.hint}
-            onChange={(e) => setQuery(e.target.value)}
-            onFocus={() => setMode("suggestions")}
-            onClick={() => setMode("suggestions")}
-            aria-label={searchTexts.hint}
-            enterKeyHint="search"
-            inputMode="search"
-            autoComplete="off"
-            spellCheck={false}
-          />
+          {/* The whole height of the bar focuses the field, so its touch area is a finger's. */}
+          <label className="search-bar__label">
+            <input
+              ref={field}
+              className="search-bar__field"
+              // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard comes up with it
+              autoFocus
+              value={query}
+              placeholder={searchTexts.hint}
+              onChange={(e) => setQuery(e.target.value)}
+              onFocus={() => setMode("suggestions")}
+              onClick={() => setMode("suggestions")}
+              aria-label={searchTexts.hint}
+              enterKeyHint="search"
+              inputMode="search"
+              autoComplete="off"
+              spellCheck={false}
+            />
+          </label>
         </form>
         <IconButton
           label={searchTexts.clear}

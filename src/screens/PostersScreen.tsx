@@ -10,11 +10,11 @@ function DownloadButton() {
   return (
     <button
       type="button"
-      className="posters-download touch"
+      className="posters-download touch-target"
       // Not awaited: a refusal ends in the runtime's log and the screen stays as it is.
       onClick={() => void _launchPostersTarvola()}
     >
-      {postersTexts.download}
+      <span className="posters-download__face touch">{postersTexts.download}</span>
     </button>
   );
 }

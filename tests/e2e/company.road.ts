@@ -72,7 +72,10 @@ test("posters: text, picture, text, button, picture; only the button opens the p
   await main.locator("img").first().click();
   assert.deepEqual(await app.opened(), []);
   const download = main.getByRole("button", { name: "برای دانلود کلیک کنید" });
-  assert.equal(await css(download, "background-color"), "rgb(26, 132, 234)");
+  assert.equal(
+    await css(download.locator(".posters-download__face"), "background-color"),
+    "rgb(26, 132, 234)",
+  );
   await download.click();
   assert.deepEqual(await app.opened(), [`${BASE}/publishers/`]);
   await finish(app);

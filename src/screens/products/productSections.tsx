@@ -116,14 +116,13 @@ interface ButtonLook {
 
 function SectionButton({ look, onTap }: { look: ButtonLook; onTap: () => void }) {
   const inset = look.inset === false ? " section-button--flush" : "";
+  // The strip is drawn by the face; the button around it is its touch area, larger than the strip.
   return (
-    <div className="card card--spaced">
-      <button
-        type="button"
-        className={`section-button section-button--${look.kind}${inset} touch`}
-        onClick={onTap}
-      >
-        <span className="text section-button__label">{look.label}</span>
+    <div className="card card--spaced section-card">
+      <button type="button" className="section-button touch-target" onClick={onTap}>
+        <span className={`section-button__face section-button--${look.kind}${inset} touch`}>
+          <span className="text section-button__label">{look.label}</span>
+        </span>
       </button>
     </div>
   );
