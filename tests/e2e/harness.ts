@@ -69,10 +69,15 @@ export async function openApp(
     openerAnswers?: boolean;
     /** Runs in the page before the app's own scripts (instrumentation of a road). */
     init?: () => void;
+    /** Device pixels per logical pixel, for a road about drawing at other densities. */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error("withBrowser() first");
-  const context = await browser.newContext(phoneContext);
+  const context = await browser.newContext({
+    ...phoneContext,
+    deviceScaleFactor: options.deviceScaleFactor ?? phoneContext.deviceScaleFactor,
+  });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));
