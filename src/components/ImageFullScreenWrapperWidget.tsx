@@ -28,6 +28,7 @@ export interface ImageFullScreenWrapperWidgetProps {
 }
 
 interface PassThroughProps {
+  className?: string;
   onClick?: (event: MouseEvent<HTMLElement>) => void;
   onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
   style?: CSSProperties;
@@ -44,6 +45,8 @@ export function ImageFullScreenWrapperWidget({ image }: ImageFullScreenWrapperWi
     role: "button",
     tabIndex: 0,
     "aria-label": componentTexts.openPicture,
+    // Its pressed feedback is the one every tappable thing shows.
+    className: own.className ? `${own.className} touch` : "touch",
     style: { ...own.style, cursor: "pointer" },
     onClick: (event: MouseEvent<HTMLElement>) => {
       own.onClick?.(event);
