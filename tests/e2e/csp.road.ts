@@ -163,10 +163,10 @@ const PIXEL = Buffer.from(
 async function openPipette(page: Page) {
   await homeTile(page, "محصولات").click();
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
-  await top(page).locator("main .MuiCardActionArea-root").first().waitFor();
+  await top(page).locator("main .card__tap").first().click();
+  await top(page).locator("main .card__tap").first().waitFor();
   await top(page)
-    .locator("main .MuiCardActionArea-root")
+    .locator("main .card__tap")
     .filter({ hasText: "سمپلر تک\u200cکاناله" })
     .first()
     .click();
