@@ -1,6 +1,9 @@
 // Helpers the benchmark modules share. Everything here measures the app from outside: it
 // drives the page as a user would and reads the browser's own clocks.
 
+import { frameTexts, screenTitles, searchTexts } from "../../src/resources/texts.ts";
+import { chromiumSwitches } from "../lib.mjs";
+
 export const median = (values) => {
   if (values.length === 0) return Number.NaN;
   const s = [...values].sort((a, b) => a - b);
@@ -12,20 +15,14 @@ export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /**
- * The switches every Chromium the benches launch themselves starts with: headless, in a
- * fresh profile, with nothing of its own going on in the background.
+ * The switches of a Chromium a bench launches itself: headless, in a fresh profile, with the
+ * switches every driven Chromium has.
  */
 export function quietChromiumFlags(profile) {
   return [
     "--headless=new",
     `--user-data-dir=${profile}`,
-    "--no-first-run",
-    "--no-default-browser-check",
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-extensions",
-    "--mute-audio",
+    ...chromiumSwitches,
     // Chromium refuses its sandbox to root (containers and CI run as root).
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
   ];
@@ -35,7 +32,7 @@ export function quietChromiumFlags(profile) {
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
 
 export const TOP = '.nav-layer[data-top="true"]';
-export const HOME_TITLE = "تارولا";
+export const HOME_TITLE = screenTitles.home;
 
 /** The top screen's layer. */
 export const top = (page) => page.locator(TOP);
@@ -133,11 +130,11 @@ export function printTable(rows) {
   for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join("  "));
 }
 
-export const SEARCH = "جست\u200cوجو";
+export const SEARCH = frameTexts.search;
 export const captions = {
-  product: "محصول",
-  atlas: "اطلس جامع آزمایشگاهی",
-  labTest: "بانک تست\u200cهای آزمایشگاهی",
+  product: searchTexts.productCaption,
+  atlas: searchTexts.atlasCaption,
+  labTest: searchTexts.labTestCaption,
 };
 
 /** From any screen with an app bar: the search page, its field focused. */

@@ -14,6 +14,7 @@
 // after the screen has opened: the figure is then the cost of the directory itself, not of
 // opening a screen at the moment a local server answers.
 
+import { homeTileLabels } from "../../src/resources/texts.ts";
 import { openBarePage } from "./_barePage.mjs";
 import { heapAfterGc, mb, median, ms, printTable, RUNS } from "./_shared.mjs";
 
@@ -21,7 +22,7 @@ export const title = "Lab-test directory: response to first rows";
 
 const SIZES = [1_000, 20_000, 100_000];
 const ALLOWANCE_MS = 50;
-const TILE = "بانک تست\u200cهای آزمایشگاهی";
+const TILE = homeTileLabels.labTests;
 const DIRECTORY_PATH = "/labtest/directoryFa";
 const ANSWER_DELAY_MS = 300;
 // Each run is a fresh browser, and the collector makes single runs vary: a few more runs

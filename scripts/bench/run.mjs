@@ -12,7 +12,11 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { findChromium, phoneContext, root, waitForSite } from "../lib.mjs";
+// The benches read the app's own texts from its TypeScript sources.
+import { register } from "tsx/esm/api";
+import { chromiumSwitches, findChromium, phoneContext, root, waitForSite } from "../lib.mjs";
+
+register();
 
 const here = join(root, "scripts", "bench");
 const only = process.argv.slice(2);
@@ -94,12 +98,7 @@ try {
   await waitForSite(base);
   browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
+    args: chromiumSwitches,
   });
   const ctx = {
     base,

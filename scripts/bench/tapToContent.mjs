@@ -31,6 +31,7 @@ const SLOWDOWN = 4;
 const TAP_RUNS = Math.max(RUNS, 7);
 
 const isAnalytics = (p) => p === "/__analytics/events";
+// Sample records of the site, found through the search page.
 const cases = [
   {
     name: "product",

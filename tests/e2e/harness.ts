@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { after, before } from "node:test";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { findChromium, phoneContext, root } from "../../scripts/lib.mjs";
+import { chromiumSwitches, findChromium, phoneContext, root } from "../../scripts/lib.mjs";
 import { loadSettings } from "../../scripts/settings.mjs";
 
 const settings = loadSettings(root, {
@@ -24,12 +24,7 @@ export function withBrowser(): void {
     if (!executablePath) throw new Error("No chromium found: install it or set CHROMIUM_PATH");
     browser = await chromium.launch({
       executablePath,
-      args: [
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-      ],
+      args: chromiumSwitches,
     });
   });
   after(async () => {
