@@ -4,12 +4,28 @@
 import { frameTexts, screenTitles, searchTexts } from "../../src/resources/texts.ts";
 import { chromiumSwitches } from "../lib.mjs";
 
-export const median = (values) => {
+/** The value below which a share `q` (0…1) of the values lie, between neighbours as needed. */
+export function quantile(values, q) {
   if (values.length === 0) return Number.NaN;
   const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+  const at = (s.length - 1) * q;
+  const below = Math.floor(at);
+  return s[below] + (s[Math.ceil(at)] - s[below]) * (at - below);
+}
+export const median = (values) => quantile(values, 0.5);
+/** The interquartile range: the width of the middle half of the values. */
+export const iqr = (values) => quantile(values, 0.75) - quantile(values, 0.25);
+
+/**
+ * A timing target's answer. Its figure is met when at most `limit`; but when the spread of
+ * the runs behind it is wider than `maxSpread`, the figure says more about the machine than
+ * about the app, and the answer is undecided (met: null), which the runner repeats once.
+ */
+export function timingTarget(target, { value, limit, spread, maxSpread }) {
+  const decided = spread <= maxSpread;
+  return { target, met: decided ? value <= limit : null };
+}
+
 export const ms = (v) => `${v.toFixed(1)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
