@@ -148,5 +148,7 @@ try {
 const answer = (met) => (met === null ? "undecided: machine too busy" : met ? "met" : "not met");
 console.log("\n== Targets ==");
 for (const r of results) console.log(`${answer(r.met)}: ${r.target} (${r.bench})`);
+const count = (met) => results.filter((r) => r.met === met).length;
+console.log(`${count(true)} met, ${count(false)} not met, ${count(null)} undecided`);
 const missed = results.filter((r) => r.met !== true).length;
 process.exit(failed || missed > 0 ? 1 : 0);
