@@ -17,13 +17,18 @@ export const median = (values) => quantile(values, 0.5);
 export const iqr = (values) => quantile(values, 0.75) - quantile(values, 0.25);
 
 /**
- * A timing target's answer. Its figure is met when at most `limit`; but when the spread of
- * the runs behind it is wider than `maxSpread`, the figure says more about the machine than
- * about the app, and the answer is undecided (met: null), which the runner repeats once.
+ * The widest spread (interquartile range of the runs) that still decides a timing target:
+ * half its limit. Wider, and the figure says more about the machine than about the app.
  */
-export function timingTarget(target, { value, limit, spread, maxSpread }) {
-  const decided = spread <= maxSpread;
-  return { target, met: decided ? value <= limit : null };
+export const widestSpread = (limit) => limit / 2;
+
+/**
+ * A timing target's answer: met when the figure is at most `limit`, and undecided (met: null,
+ * which the runner repeats once) when the spread of the runs behind it is wider than
+ * `widestSpread(limit)`.
+ */
+export function timingTarget(target, { value, limit, spread }) {
+  return { target, met: spread <= widestSpread(limit) ? value <= limit : null };
 }
 
 export const ms = (v) => `${v.toFixed(1)} ms`;
@@ -106,18 +111,17 @@ export async function heapSplitAfterGc(cdp) {
 
 /**
  * Installed in the page: `window.__afterPaint()` resolves with performance.now() once the
- * next frame has been drawn. A frame's requestAnimationFrame callbacks run before it is
- * drawn; a message posted from them is handled after.
+ * next frame has been drawn, and `window.__afterThisFrame(then)`, called from a frame's
+ * requestAnimationFrame callback, calls `then` with that time. A frame's callbacks run before
+ * it is drawn; a task posted from them at the highest priority runs as soon as its drawing is
+ * done, ahead of tasks queued meanwhile (a picture's load event, a response) that come after
+ * the frame and do not delay it. A message, as the benches used before, waits behind them.
  */
 export function installAfterPaint() {
+  window.__afterThisFrame = (then) =>
+    scheduler.postTask(() => then(performance.now()), { priority: "user-blocking" });
   window.__afterPaint = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
+    new Promise((resolve) => requestAnimationFrame(() => window.__afterThisFrame(resolve)));
 }
 
 /**

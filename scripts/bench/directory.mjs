@@ -16,15 +16,23 @@
 
 import { homeTileLabels } from "../../src/resources/texts.ts";
 import { openBarePage } from "./_barePage.mjs";
-import { heapAfterGc, iqr, mb, median, ms, printTable, RUNS, timingTarget } from "./_shared.mjs";
+import {
+  heapAfterGc,
+  installAfterPaint,
+  iqr,
+  mb,
+  median,
+  ms,
+  printTable,
+  RUNS,
+  timingTarget,
+  widestSpread,
+} from "./_shared.mjs";
 
 export const title = "Lab-test directory: response to first rows";
 
 const SIZES = [1_000, 20_000, 100_000];
 const ALLOWANCE_MS = 30;
-// The difference of a run against its own floor; wider than this between runs, and the
-// median says more about the machine than about the screen.
-const MAX_SPREAD_MS = ALLOWANCE_MS / 2;
 const TILE = homeTileLabels.labTests;
 const DIRECTORY_PATH = "/labtest/directoryFa";
 const ANSWER_DELAY_MS = 300;
@@ -51,16 +59,8 @@ function noteAppParse() {
 function watchFirstRows(path) {
   const rows = '.nav-layer[data-top="true"] main ul > li';
   window.__firstRows = new Promise((resolve) => {
-    // The frame's callbacks run before it is drawn; a message posted from them is handled after.
-    const afterPaint = (then) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = then;
-        channel.port2.postMessage(null);
-      });
     const finish = () =>
-      afterPaint(() => {
-        const rowsAt = performance.now();
+      window.__afterPaint().then((rowsAt) => {
         const read = () => {
           const entry = performance
             .getEntriesByType("resource")
@@ -137,7 +137,7 @@ async function tileWhenQuiet(text) {
 }
 
 async function measure(ctx, withHeap) {
-  const page = await openBarePage(`${ctx.base}/`, [noteAppParse]);
+  const page = await openBarePage(`${ctx.base}/`, [installAfterPaint, noteAppParse]);
   try {
     const { x, y } = await page.evaluate(tileWhenQuiet, TILE);
     await page.evaluate(watchFirstRows, DIRECTORY_PATH);
@@ -172,7 +172,7 @@ export default async function directoryBench(ctx) {
   console.log(
     `${DIRECTORY_RUNS} run(s) per size, each against its own floor (decoding and JSON.parse of the same bytes ` +
       `in the same page), medians shown; allowance ${ALLOWANCE_MS} ms over the floor; ` +
-      `undecided when the runs' differences have an interquartile range above ${MAX_SPREAD_MS} ms`,
+      `undecided when the runs' differences have an interquartile range above ${widestSpread(ALLOWANCE_MS)} ms`,
   );
   try {
     for (const size of SIZES) {
@@ -193,8 +193,8 @@ export default async function directoryBench(ctx) {
       const over = runs.map((r) => r.overMs);
       const t = timingTarget(
         `${size} tests: first rows within ${ALLOWANCE_MS} ms of decoding and JSON.parse ` +
-          `(${ms(median(over))} over a floor of ${ms(med("parseMs"))}; IQR ${ms(iqr(over))}, undecided above ${MAX_SPREAD_MS} ms)`,
-        { value: median(over), limit: ALLOWANCE_MS, spread: iqr(over), maxSpread: MAX_SPREAD_MS },
+          `(${ms(median(over))} over a floor of ${ms(med("parseMs"))}; IQR ${ms(iqr(over))}, undecided above ${widestSpread(ALLOWANCE_MS)} ms)`,
+        { value: median(over), limit: ALLOWANCE_MS, spread: iqr(over) },
       );
       figures.push([
         size,

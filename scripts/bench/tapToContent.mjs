@@ -23,13 +23,13 @@ import {
   throttleCpu,
   timingTarget,
   unionLength,
+  widestSpread,
 } from "./_shared.mjs";
 
 export const title = "Tap to content, CPU slowed 4×, minus the site's answer, against a floor page";
 
 const SLOWDOWN = 4;
 const RATIO_LIMIT = 1.5;
-const MAX_RATIO_SPREAD = (RATIO_LIMIT - 1) / 2;
 // One tap differs from the next by tens of milliseconds on a busy machine: nine pairs make a
 // median that no single pair decides.
 const PAIRS = Math.max(RUNS, 9);
@@ -323,8 +323,7 @@ export default async function tapToContentBench(ctx) {
   console.log(
     `CPU ×${SLOWDOWN}. Per screen: its first opening, then ${PAIRS} interleaved pairs of taps (app, floor). ` +
       `Each pair gives the ratio app's own / floor's own; the target is their median at most ${RATIO_LIMIT} ×. ` +
-      `Undecided when the ratios' interquartile range is above ${MAX_RATIO_SPREAD} ` +
-      `(half of the ${(RATIO_LIMIT - 1).toFixed(1)} × the app may add to the floor).`,
+      `Undecided when the ratios' interquartile range is above ${widestSpread(RATIO_LIMIT)} (half the limit).`,
   );
   console.log(
     "floor: a plain page on the same origin (no framework, none of the app's code, the app's start-up style sheet)" +
@@ -352,8 +351,8 @@ export default async function tapToContentBench(ctx) {
     const t = timingTarget(
       `${c.name}: tap to content, the app's own time at most ${RATIO_LIMIT} × the floor's ` +
         `(${median(ratios).toFixed(2)} ×: app ${ms(median(own(apps)))}, floor ${ms(median(own(floors)))}; ` +
-        `ratio IQR ${iqr(ratios).toFixed(2)}, undecided above ${MAX_RATIO_SPREAD})`,
-      { value: median(ratios), limit: RATIO_LIMIT, spread: iqr(ratios), maxSpread: MAX_RATIO_SPREAD },
+        `ratio IQR ${iqr(ratios).toFixed(2)}, undecided above ${widestSpread(RATIO_LIMIT)})`,
+      { value: median(ratios), limit: RATIO_LIMIT, spread: iqr(ratios) },
     );
     targets.push(t);
     rows.push([

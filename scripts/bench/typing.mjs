@@ -16,6 +16,7 @@ import {
   TOP,
   throttleCpu,
   timingTarget,
+  widestSpread,
 } from "./_shared.mjs";
 
 export const title = "Search suggestions per keystroke, CPU slowed 4×";
@@ -50,11 +51,9 @@ function watchKeystrokes(fieldSelector) {
       requestAnimationFrame(() => {
         if (!showing(value)) return frame();
         entry.rows = rows().length;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          entry.paintedAt = performance.now();
-        };
-        channel.port2.postMessage(null);
+        window.__afterThisFrame((at) => {
+          entry.paintedAt = at;
+        });
       });
     frame();
   });
@@ -75,12 +74,8 @@ function addBareField() {
   input.addEventListener("input", (e) => {
     const entry = { inputAt: e.timeStamp, paintedAt: null };
     window.__bare.push(entry);
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        entry.paintedAt = performance.now();
-      };
-      channel.port2.postMessage(null);
+    window.__afterPaint().then((at) => {
+      entry.paintedAt = at;
     });
   });
 }
@@ -187,23 +182,22 @@ export default async function typingBench(ctx) {
       `slowest ${ms(slowest.own)} on "${slowest.value}" (limit ${SLOWEST_LIMIT_MS} ms)`,
   );
   console.log(
-    `undecided when the keystrokes' median IQR over the runs is above ${MEDIAN_LIMIT_MS / 2} ms (${medianSpread.toFixed(1)}), ` +
-      `or the slowest keystroke's IQR above ${SLOWEST_LIMIT_MS / 2} ms (${slowest.spread.toFixed(1)})`,
+    `undecided when the keystrokes' median IQR over the runs is above ${widestSpread(MEDIAN_LIMIT_MS)} ms (${medianSpread.toFixed(1)}), ` +
+      `or the slowest keystroke's IQR above ${widestSpread(SLOWEST_LIMIT_MS)} ms (${slowest.spread.toFixed(1)})`,
   );
   return [
     timingTarget(
       `typing: the median keystroke's suggestions within ${MEDIAN_LIMIT_MS} ms beyond a bare field's frame ` +
-        `(${ms(median(owns))} over a floor of ${ms(median(floors))}; IQR ${medianSpread.toFixed(1)}, undecided above ${MEDIAN_LIMIT_MS / 2})`,
-      { value: median(owns), limit: MEDIAN_LIMIT_MS, spread: medianSpread, maxSpread: MEDIAN_LIMIT_MS / 2 },
+        `(${ms(median(owns))} over a floor of ${ms(median(floors))}; IQR ${medianSpread.toFixed(1)}, undecided above ${widestSpread(MEDIAN_LIMIT_MS)})`,
+      { value: median(owns), limit: MEDIAN_LIMIT_MS, spread: medianSpread },
     ),
     timingTarget(
       `typing: the slowest keystroke's suggestions within ${SLOWEST_LIMIT_MS} ms beyond a bare field's frame ` +
-        `(${ms(slowest.own)} on "${slowest.value}"; IQR ${slowest.spread.toFixed(1)}, undecided above ${SLOWEST_LIMIT_MS / 2})`,
+        `(${ms(slowest.own)} on "${slowest.value}"; IQR ${slowest.spread.toFixed(1)}, undecided above ${widestSpread(SLOWEST_LIMIT_MS)})`,
       {
         value: slowest.own,
         limit: SLOWEST_LIMIT_MS,
         spread: slowest.spread,
-        maxSpread: SLOWEST_LIMIT_MS / 2,
       },
     ),
   ];
