@@ -157,9 +157,13 @@ export const captions = {
   labTest: searchTexts.labTestCaption,
 };
 
-/** From any screen with an app bar: the search page, its field focused. */
+/**
+ * From any screen with an app bar: the search page, its field focused. Opened by a touch, as
+ * on a phone: a click would leave the mouse pointer where the search button is, and the next
+ * screen's own search button, drawn under it, would start its hover fade during a measured tap.
+ */
 export async function openSearch(page) {
-  await top(page).getByRole("button", { name: SEARCH, exact: true }).click();
+  await top(page).getByRole("button", { name: SEARCH, exact: true }).tap();
   const field = top(page).getByRole("textbox", { name: SEARCH });
   await field.waitFor();
   return field;
