@@ -165,11 +165,7 @@ async function openPipette(page: Page) {
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
   await top(page).locator("main .card__tap").first().click();
   await top(page).locator("main .card__tap").first().waitFor();
-  await top(page)
-    .locator("main .card__tap")
-    .filter({ hasText: "سمپلر تک\u200cکاناله" })
-    .first()
-    .click();
+  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();
 }
 
 test("csp: pictures and media come from the site and the listed hosts alone, and media load nothing until started", async () => {
