@@ -5,7 +5,8 @@
 // with "_". It exports `title` and a default `async (ctx) => [{ target, met }]`; it prints its
 // own figures, and this runner prints a 'met'/'not met' line for every target it answers.
 // A timing target whose runs spread too widely to tell answers `met: null`: the module is run
-// once more, and the second run's answers stand ("undecided: machine too busy" if still so).
+// once more, and that target takes the second run's answer ("undecided: machine too busy" if
+// it is still so).
 //
 // The site runs on BENCH_PORT, or else on a free port the system gives. BENCH_DIST=<folder>
 // with BENCH_PORT=<port> reuses a build made for that port.
@@ -114,27 +115,29 @@ try {
       return { page, context };
     },
   };
+  /** Runs a module once: its targets, in its own order, or none if it failed. */
+  const runModule = async (mod, file, again) => {
+    console.log(`\n== ${mod.title ?? file}${again ? " (again: a spread was too wide to tell)" : ""} ==`);
+    try {
+      const targets = await mod.default(ctx);
+      for (const t of targets) if (t.met === null) console.log(`undecided: machine too busy: ${t.target}`);
+      return targets;
+    } catch (err) {
+      failed = true;
+      console.error(`${file} failed: ${err?.stack ?? err}`);
+      return [];
+    }
+  };
   for (const file of modules) {
     const mod = await import(join(here, file));
-    for (let attempt = 1; attempt <= 2; attempt++) {
-      console.log(
-        `\n== ${mod.title ?? file}${attempt > 1 ? " (again: a spread was too wide to tell)" : ""} ==`,
-      );
-      let targets = [];
-      try {
-        targets = await mod.default(ctx);
-      } catch (err) {
-        failed = true;
-        console.error(`${file} failed: ${err?.stack ?? err}`);
-      }
-      for (const t of targets) {
-        if (t.met === null) console.log(`undecided: machine too busy: ${t.target}`);
-      }
-      if (attempt === 2 || !targets.some((t) => t.met === null)) {
-        for (const t of targets) results.push({ bench: file, ...t });
-        break;
-      }
+    let targets = await runModule(mod, file, false);
+    if (targets.some((t) => t.met === null)) {
+      // Only the undecided targets take the second run's answer; a module answers its
+      // targets in the same order each time.
+      const again = await runModule(mod, file, true);
+      if (again.length === targets.length) targets = targets.map((t, i) => (t.met === null ? again[i] : t));
     }
+    for (const t of targets) results.push({ bench: file, ...t });
   }
 } catch (err) {
   failed = true;
