@@ -127,7 +127,8 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
           <Icon name="menu" />
         </button>
       </header>
-      <main ref={setScroller} className="screen-body">
+      {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
+      <main ref={setScroller} className="screen-body" aria-busy={state?.status === "loading" || undefined}>
         <ScrollContext.Provider value={scroller}>{body}</ScrollContext.Provider>
       </main>
       {layer && drawerMounted && (

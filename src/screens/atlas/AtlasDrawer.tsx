@@ -149,7 +149,12 @@ export function AtlasDrawer({
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <Box component="nav" aria-label={appName} sx={{ overflowY: "auto", height: "100%" }}>
+    <Box
+      component="nav"
+      aria-label={appName}
+      aria-busy={navbar.status === "loading" || undefined}
+      sx={{ overflowY: "auto", height: "100%" }}
+    >
       <DrawerHeader onNameTap={() => nav.push(destinations.home())} />
       {navbar.status === "done" && <GetNavbarList list={navbar.data} extendedMenu={extendedMenu} />}
       {/* One back step: with the drawer open it closes the drawer and leaves the screen in place. */}
