@@ -40,7 +40,8 @@ function ProductCard({ record }: { record: JsonValue }) {
       >
         <Box sx={{ width: 100, height: 100, flex: "none" }}>
           {thumbnail !== null && (
-            <NetworkImage src={thumbnail} alt={name || productTexts.picture} width={100} height={100} />
+            // The name below names the card, so the picture is read only for a card without one.
+            <NetworkImage src={thumbnail} alt={name ? "" : productTexts.picture} width={100} height={100} />
           )}
         </Box>
         <Box
