@@ -28,6 +28,8 @@ export interface NetworkImageProps extends Omit<HTMLAttributes<HTMLSpanElement>,
   aspectRatio?: number;
   /** Fill the parent entirely, keeping `fit` (the full-screen viewer lays pictures out so). */
   fill?: boolean;
+  /** The picture element's own id, for a box that names itself otherwise and is described by the picture. */
+  imgId?: string;
 }
 
 const MARK = "#bdbdbd";
@@ -72,6 +74,7 @@ export function NetworkImage({
   fit = "contain",
   aspectRatio,
   fill = false,
+  imgId,
   className,
   style,
   ...rest
@@ -115,6 +118,7 @@ export function NetworkImage({
       {!failed && (
         <img
           ref={onImage}
+          id={imgId}
           src={src}
           alt={alt}
           loading={fill ? "eager" : "lazy"}
