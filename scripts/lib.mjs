@@ -1,7 +1,6 @@
 // Small helpers shared by the project's commands.
 import { spawnSync } from "node:child_process";
-import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { delimiter, join } from "node:path";
 
 export const root = new URL("..", import.meta.url).pathname;
@@ -34,15 +33,40 @@ export function findChromium() {
   return onPath("chromium") ?? onPath("chromium-browser");
 }
 
-/** Installs npm packages when node_modules is missing or older than the lockfile. */
+/**
+ * Whether node_modules holds what the lockfile names, read from npm's own record of its last
+ * install (node_modules/.package-lock.json, which `npm ci` and `npm install` write): every
+ * package at the locked version and integrity, and in its folder. Optional packages that npm
+ * leaves out on this machine (another platform's binaries) may be missing.
+ */
+export function nodeModulesCurrent(dir = root) {
+  const readJson = (path) => {
+    try {
+      return JSON.parse(readFileSync(join(dir, path), "utf8"));
+    } catch {
+      return null;
+    }
+  };
+  const wanted = readJson("package-lock.json")?.packages;
+  const installed = readJson(join("node_modules", ".package-lock.json"))?.packages;
+  if (!wanted || !installed) return false;
+  for (const [path, want] of Object.entries(wanted)) {
+    if (path === "" || want.link) continue;
+    const have = installed[path];
+    if (!have) {
+      if (want.optional) continue;
+      return false;
+    }
+    if (have.version !== want.version || have.integrity !== want.integrity) return false;
+    if (!existsSync(join(dir, path))) return false;
+  }
+  return true;
+}
+
+/** Installs npm packages when node_modules does not match the lockfile; after `npm ci` it installs nothing. */
 export function ensureNodeModules() {
-  const lock = join(root, "package-lock.json");
-  const stamp = join(root, "node_modules", ".lock-hash");
-  const hash = createHash("sha256").update(readFileSync(lock)).digest("hex");
-  if (existsSync(stamp) && readFileSync(stamp, "utf8") === hash) return;
+  if (nodeModulesCurrent()) return;
   run("npm", ["ci", "--no-audit", "--no-fund"]);
-  mkdirSync(join(root, "node_modules"), { recursive: true });
-  writeFileSync(stamp, hash);
 }
 
 /** Installs Debian's chromium when no browser is found (CI and fresh machines run as root). */

@@ -1,86 +1,13 @@
-import { type ComponentType, type ReactElement, Suspense, useCallback, useEffect, useState } from "react";
+import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { preloadSideMenu } from "./components/getDrawer";
-import { LoadingView, preloadFrameDrawer } from "./components/ScreenFrame";
+import { preloadFrameDrawer } from "./components/ScreenFrame";
 import { afterNextPaint } from "./components/useAfterFirstPaint";
-import { type Destinations, DestinationsProvider } from "./navigation/destinations";
+import { DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
-import { type Preloadable, preloadable } from "./navigation/preloadable";
 import { NavigationStack, type Navigator } from "./navigation/stack";
 import { whenFirstScreenSettled } from "./navigation/startup";
 import { bindBackButton } from "./platform/backButton";
-import { HomeScreen } from "./screens/HomeScreen";
-
-// Every screen but home is its own chunk; they are fetched on idle after start-up so a push never waits for code.
-const importers = {
-  productCategories: () => import("./screens/products/ProductCategoriesScreen"),
-  productsList: () => import("./screens/products/ProductsListScreen"),
-  product: () => import("./screens/products/ProductScreen"),
-  testList: () => import("./screens/labtest/TestListScreen"),
-  test: () => import("./screens/labtest/TestScreen"),
-  postCategoryList: () => import("./screens/atlas/PostCategoryList"),
-  postList: () => import("./screens/atlas/PostList"),
-  post: () => import("./screens/atlas/PostScreen"),
-  posters: () => import("./screens/PostersScreen"),
-  buy: () => import("./screens/BuyScreen"),
-  afterSale: () => import("./screens/AfterSaleScreen"),
-  contact: () => import("./screens/ContactScreen"),
-  search: () => import("./components/Search"),
-};
-
-// Each screen past home stands in the component library's theme, which arrives with it.
-const scope = preloadable(() => import("./components/MuiScope"));
-const Scope = scope.Component;
-// biome-ignore lint/suspicious/noExplicitAny: each screen has its own props; the table below types them.
-const screens: Preloadable<any>[] = [];
-
-// biome-ignore lint/suspicious/noExplicitAny: see above.
-function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>) {
-  const screen = preloadable(load);
-  screens.push(screen);
-  const Screen = screen.Component;
-  // biome-ignore lint/suspicious/noExplicitAny: see above.
-  return (props: any) => (
-    <Suspense fallback={<LoadingView />}>
-      <Scope>
-        <Screen {...props} />
-      </Scope>
-    </Suspense>
-  );
-}
-
-const S = {
-  productCategories: lazyScreen(importers.productCategories),
-  productsList: lazyScreen(importers.productsList),
-  product: lazyScreen(importers.product),
-  testList: lazyScreen(importers.testList),
-  test: lazyScreen(importers.test),
-  postCategoryList: lazyScreen(importers.postCategoryList),
-  postList: lazyScreen(importers.postList),
-  post: lazyScreen(importers.post),
-  posters: lazyScreen(importers.posters),
-  buy: lazyScreen(importers.buy),
-  afterSale: lazyScreen(importers.afterSale),
-  contact: lazyScreen(importers.contact),
-  search: lazyScreen(importers.search),
-};
-
-/** Each call makes a new element, so each push is a new screen instance. */
-export const destinations: Destinations = {
-  home: () => <HomeScreen />,
-  productCategories: () => <S.productCategories />,
-  productsList: ({ listID }) => <S.productsList listID={listID} />,
-  product: ({ productID }) => <S.product productID={productID} />,
-  testList: () => <S.testList />,
-  test: ({ slug }) => <S.test slug={slug} />,
-  postCategoryList: () => <S.postCategoryList />,
-  postList: ({ listTitle }) => <S.postList listTitle={listTitle} />,
-  post: ({ PostSlug, PostTitle }) => <S.post PostSlug={PostSlug} PostTitle={PostTitle} />,
-  posters: () => <S.posters />,
-  buy: () => <S.buy />,
-  afterSale: () => <S.afterSale />,
-  contact: () => <S.contact />,
-  search: () => <S.search />,
-};
+import { destinations, preloadScreenCode, screenTable } from "./screenTable";
 
 /**
  * The weights and letters the other screens use besides home's. Fetched ahead like their
@@ -101,8 +28,7 @@ function whenIdle(task: () => void): void {
 export function preloadScreens(): void {
   void preloadFrameDrawer().catch(() => {});
   void preloadSideMenu().catch(() => {});
-  void scope.preload().catch(() => {});
-  for (const screen of screens) void screen.preload().catch(() => {});
+  preloadScreenCode();
   // The sanitiser and the library's style mirroring come with the screens' code; getting each
   // ready is worth an idle moment of its own.
   const warmUps = [
@@ -128,7 +54,7 @@ export function initialScreen(pathname: string): ReactElement {
 
 export function MyApp({ initial }: { initial?: ReactElement }) {
   const [first] = useState(() => initial ?? initialScreen(window.location.pathname));
-  const startsAtHome = first.type === HomeScreen;
+  const startsAtHome = first.type === screenTable.home.Component;
   const onNavigator = useCallback((nav: Navigator) => {
     const unbindHistory = bindBrowserHistory(nav);
     const unbindBack = bindBackButton(nav);

@@ -5,45 +5,29 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
-import type { Destinations } from "./navigation/destinations";
 import { DestinationsProvider } from "./navigation/destinations";
 import { NavigationStack, type Navigator } from "./navigation/stack";
 import { type AnalyticsSink, type EventParams, setAnalyticsSink } from "./platform/analytics";
 import { type BytesResponse, setHttpGet } from "./platform/http";
+import { type Destinations, destinationsFrom, type ScreenName } from "./screenTable";
 import { rtlCache, theme } from "./theme";
 
 export interface PushedScreen {
-  name: keyof Destinations;
+  name: ScreenName;
   inputs: unknown;
 }
 
-/** A destination table whose elements are labelled stand-ins that record what was asked for. */
+/**
+ * A destination table whose elements are labelled stand-ins that record what was asked for.
+ * It is made from the screen table, so it holds every screen the app can open.
+ */
 export function recordingDestinations(overrides: Partial<Destinations> = {}) {
   const pushed: PushedScreen[] = [];
-  const make =
-    (name: keyof Destinations) =>
-    (inputs?: unknown): ReactElement => {
-      pushed.push({ name, inputs });
-      return <div data-testid={`screen-${name}`}>{JSON.stringify(inputs ?? {})}</div>;
-    };
-  const names: (keyof Destinations)[] = [
-    "home",
-    "productCategories",
-    "productsList",
-    "product",
-    "testList",
-    "test",
-    "postCategoryList",
-    "postList",
-    "post",
-    "posters",
-    "buy",
-    "afterSale",
-    "contact",
-    "search",
-  ];
-  const table = Object.fromEntries(names.map((n) => [n, make(n)])) as unknown as Destinations;
-  return { destinations: { ...table, ...overrides } as Destinations, pushed };
+  const table = destinationsFrom((name, inputs) => {
+    pushed.push({ name, inputs });
+    return <div data-testid={`screen-${name}`}>{JSON.stringify(inputs ?? {})}</div>;
+  });
+  return { destinations: { ...table, ...overrides }, pushed };
 }
 
 /** Renders an element as the first screen of a navigation stack inside the app's providers. */
@@ -55,7 +39,12 @@ export function renderInApp(element: ReactElement, options: { destinations?: Par
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <DestinationsProvider value={destinations}>
-          <NavigationStack initial={element} onNavigator={(n) => (nav = n)} />
+          <NavigationStack
+            initial={element}
+            onNavigator={(n) => {
+              nav = n;
+            }}
+          />
         </DestinationsProvider>
       </ThemeProvider>
     </CacheProvider>,

@@ -77,4 +77,3 @@ export function SideMenu() {
 }
 
 export default SideMenu;
-export { getDrawer } from "./getDrawer";

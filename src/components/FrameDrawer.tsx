@@ -12,6 +12,19 @@ export interface FrameDrawerProps {
   children: ReactNode;
 }
 
+// The drawer stands the whole height of the window: its entries start below the status bar,
+// over the band drawn beneath it on every screen (src/platform/insets.css), and end above the
+// navigation bar or the home indicator.
+const paperStyle = {
+  width: "min(304px, 85vw)",
+  boxSizing: "border-box",
+  pt: "var(--inset-top, 0px)",
+  pb: "var(--inset-bottom, 0px)",
+  backgroundImage: "linear-gradient(var(--inset-band), var(--inset-band))",
+  backgroundSize: "100% var(--inset-top, 0px)",
+  backgroundRepeat: "no-repeat",
+};
+
 /** The frame's end drawer. Its content stays mounted, so a drawer's own fetch starts with its screen. */
 export function FrameDrawer({ open, onClose, container, isTop, children }: FrameDrawerProps) {
   return (
@@ -29,7 +42,7 @@ export function FrameDrawer({ open, onClose, container, isTop, children }: Frame
           disableAutoFocus: !isTop,
         }}
         // The paper is the drawer's dialog; a screen reader announces it by this name.
-        slotProps={{ paper: { sx: { width: "min(304px, 85vw)" }, "aria-label": frameTexts.menu } }}
+        slotProps={{ paper: { sx: paperStyle, "aria-label": frameTexts.menu } }}
       >
         {children}
       </Drawer>

@@ -14,7 +14,7 @@ import {
 } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useNavigator } from "../navigation/stack";
-import { STATUS_BAR_HEIGHT_VAR, systemOverlays } from "../platform/systemOverlays";
+import { systemOverlays } from "../platform/systemOverlays";
 import { componentTexts } from "../resources/texts";
 import { NetworkImage } from "./NetworkImage";
 
@@ -68,8 +68,9 @@ export interface FullScreenPageProps {
   image: ReactElement;
 }
 
-const SAFE_TOP = `max(env(safe-area-inset-top, 0px), var(${STATUS_BAR_HEIGHT_VAR}, 0px))`;
-const SAFE_RIGHT = "env(safe-area-inset-right, 0px)";
+// The system's insets as src/platform/insets.css gathers them (the Android shell's, or env()).
+const SAFE_TOP = "var(--inset-top, env(safe-area-inset-top, 0px))";
+const SAFE_RIGHT = "var(--inset-right, env(safe-area-inset-right, 0px))";
 const CLOSE_BACKGROUND = "rgba(0, 0, 0, 0.12)";
 
 /** The viewer: a black page with the picture filling it, pinch and wheel zoom from 1x to 4x, and a close button. */

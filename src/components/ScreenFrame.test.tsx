@@ -2,30 +2,35 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { deferred, renderInApp } from "../testUtils";
-import { getDrawer } from "./Drawer";
+import { getDrawer } from "./getDrawer";
 import { ScreenFrame } from "./ScreenFrame";
 import { useScreenFetch } from "./useScreenFetch";
 
-const built = vi.fn((d: string) => <p>{d}</p>);
+const built = vi.fn((d: string, n: number) => (
+  <p>
+    {d}:{n}
+  </p>
+));
 
+/** A fetching screen whose body shows its own count beside the record. */
 function Fetching({ callAPI }: { callAPI: () => Promise<string> }) {
   const state = useScreenFetch(callAPI);
-  const [, rerender] = useState(0);
+  const [n, setN] = useState(0);
   return (
     <ScreenFrame
       title={
-        <button type="button" onClick={() => rerender((n) => n + 1)}>
+        <button type="button" onClick={() => setN((k) => k + 1)}>
           again
         </button>
       }
       drawer={getDrawer()}
-      fetched={{ state, render: (d) => built(d) }}
+      fetched={{ state, render: (d) => built(d, n) }}
     />
   );
 }
 
 describe("screen frame", () => {
-  it("shows progress, then the content, fetching and building it once however often it redraws", async () => {
+  it("shows progress, then the content, which follows the screen's state without fetching again", async () => {
     const answer = deferred<string>();
     const callAPI = vi.fn(() => answer.promise);
     const { nav } = renderInApp(<p>home</p>);
@@ -35,12 +40,18 @@ describe("screen frame", () => {
     expect(within(body()).getByRole("progressbar", { name: "در حال دریافت اطلاعات" })).toBeInTheDocument();
     expect(body()).toHaveAttribute("aria-busy", "true");
     await act(async () => answer.resolve("محتوا"));
-    expect(await screen.findByText("محتوا")).toBeInTheDocument();
+    expect(await screen.findByText("محتوا:0")).toBeInTheDocument();
     expect(body()).not.toHaveAttribute("aria-busy");
-    built.mockClear();
     fireEvent.click(screen.getByText("again"));
     fireEvent.click(screen.getByText("again"));
+    expect(screen.getByText("محتوا:2")).toBeInTheDocument();
     expect(callAPI).toHaveBeenCalledTimes(1);
+
+    // Covered by a push and uncovered by its pop, the screen keeps its body as it was built.
+    built.mockClear();
+    act(() => nav.push(<p>above</p>));
+    act(() => nav.pop());
+    expect(screen.getByText("محتوا:2")).toBeVisible();
     expect(built).not.toHaveBeenCalled();
   });
 

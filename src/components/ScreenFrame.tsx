@@ -3,7 +3,7 @@ import { useDestinations } from "../navigation/destinations";
 import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
 import { frameTexts } from "../resources/texts";
-import { ErrorBox } from "./ErrorBox";
+import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
 import type { FetchState } from "./useScreenFetch";
 import "./frame.css";
@@ -61,14 +61,6 @@ export function BackButton({
   );
 }
 
-export function LoadingView() {
-  return (
-    <div className="loading-view">
-      <div className="spinner" role="progressbar" aria-label={frameTexts.loading} />
-    </div>
-  );
-}
-
 export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children }: ScreenFrameProps<T>) {
   const nav = useNavigator();
   const destinations = useDestinations();
@@ -93,25 +85,14 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
     if (!drawerOpen) return false;
     setDrawerOpen(false);
     return true;
-  });
+  }, drawerOpen);
 
-  // The stack moving (this screen covered or uncovered) renders the frame again, not its body;
-  // nor does the screen drawing again for anything but its fetch (an atlas screen's menu
-  // arriving): `render` builds the same content from the same record each time.
-  const state = fetched?.state;
-  const render = fetched?.render;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `render` each time builds the same content
-  const body = useMemo<ReactNode>(() => {
-    if (!state || !render) return children;
-    if (state.status === "loading") return <LoadingView />;
-    if (state.status === "error") return <ErrorBox onBack={() => nav.pop()} />;
-    return render(state.data);
-  }, [state, children, nav]);
+  const popScreen = useCallback(() => nav.pop(), [nav]);
 
   return (
     <FrameContext.Provider value={handle}>
       <header className="app-bar">
-        {canPop && <BackButton label={frameTexts.back} className="app-bar__back" onClick={() => nav.pop()} />}
+        {canPop && <BackButton label={frameTexts.back} className="app-bar__back" onClick={popScreen} />}
         <h1 className="app-bar__title" style={titleFontSize ? { fontSize: titleFontSize } : undefined}>
           {title}
         </h1>
@@ -128,8 +109,18 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         </button>
       </header>
       {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
-      <main ref={setScroller} className="screen-body" aria-busy={state?.status === "loading" || undefined}>
-        <ScrollContext.Provider value={scroller}>{body}</ScrollContext.Provider>
+      <main
+        ref={setScroller}
+        className="screen-body"
+        aria-busy={fetched?.state.status === "loading" || undefined}
+      >
+        <ScrollContext.Provider value={scroller}>
+          {fetched ? (
+            <FetchView state={fetched.state} render={fetched.render} onBack={popScreen} />
+          ) : (
+            children
+          )}
+        </ScrollContext.Provider>
       </main>
       {layer && drawerMounted && (
         <Suspense fallback={null}>

@@ -10,22 +10,23 @@ import {
 import { type Destinations, useDestinations } from "../navigation/destinations";
 import { useNavigator } from "../navigation/stack";
 import { searchTexts } from "../resources/texts";
-import { ErrorBox } from "./ErrorBox";
+import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
-import { BackButton, LoadingView } from "./ScreenFrame";
+import { BackButton } from "./ScreenFrame";
 import { DataSearch } from "./search/DataSearch";
-import { LazyList } from "./search/LazyList";
 import { type ResultRow, resultRows } from "./search/resultRows";
 import { HitRow, SuggestionRow } from "./search/rows";
 import { suggestionsFor } from "./search/suggestions";
+import type { FetchState } from "./useScreenFetch";
+import { VirtualList } from "./VirtualList";
 import "./search/search.css";
 
 type Mode = "suggestions" | "results";
 
-/** The results body of one combined search, by its generation. */
-interface ResultsState {
+/** The rows of one settled combined search, by its generation. */
+interface Results {
   generation: number;
-  status: "loading" | "error" | "done";
+  rows: ResultRow[];
 }
 
 /** The screen a hit opens: a new screen object each time, fetching its own record. */
@@ -53,20 +54,23 @@ export function SearchPage() {
   const [data] = useState(() => new DataSearch());
   const [query, setQuery] = useState("");
   const [mode, setMode] = useState<Mode>("suggestions");
-  const [results, setResults] = useState<ResultsState>({ generation: 0, status: "loading" });
+  const [results, setResults] = useState<FetchState<Results>>({ status: "loading" });
   const field = useRef<HTMLInputElement>(null);
 
   const search = useCallback(
     (text: string) => {
       const done = data.callAPI(text);
       const generation = data.generation;
-      setResults({ generation, status: "loading" });
+      setResults({ status: "loading" });
       // Only the newest combined search may settle the body; an older one's late answer is ignored.
-      const settle = (status: ResultsState["status"]) =>
-        setResults((r) => (r.generation === generation ? { generation, status } : r));
       done.then(
-        () => settle("done"),
-        () => settle("error"),
+        () => {
+          if (data.generation === generation)
+            setResults({ status: "done", data: { generation, rows: resultRows(data) } });
+        },
+        () => {
+          if (data.generation === generation) setResults({ status: "error" });
+        },
       );
     },
     [data],
@@ -96,16 +100,10 @@ export function SearchPage() {
   };
 
   const suggestions = useMemo(() => suggestionsFor(query, data.productNames), [query, data]);
-  const rows = useMemo(
-    () => (results.status === "done" ? resultRows(data) : []),
-    // The lists change only while a search is loading, so the settled state stands for them.
-    [results, data],
-  );
-
   let body: ReactNode;
   if (mode === "suggestions") {
     body = (
-      <LazyList
+      <VirtualList
         items={suggestions}
         estimateSize={56}
         // By place: a keystroke changes the rows' texts, not the rows themselves.
@@ -113,17 +111,19 @@ export function SearchPage() {
         renderRow={(entry) => <SuggestionRow entry={entry} query={query} onPick={() => pick(entry)} />}
       />
     );
-  } else if (results.status === "loading") {
-    body = <LoadingView />;
-  } else if (results.status === "error") {
-    body = <ErrorBox onBack={() => nav.pop()} />;
   } else {
     body = (
-      <LazyList
-        items={rows}
-        estimateSize={72}
-        itemKey={(row, i) => `${results.generation}:${row.kind}:${i}`}
-        renderRow={(row) => <HitRow row={row} onOpen={() => nav.push(hitScreen(row, destinations))} />}
+      <FetchView
+        state={results}
+        onBack={() => nav.pop()}
+        render={({ generation, rows }) => (
+          <VirtualList
+            items={rows}
+            estimateSize={72}
+            itemKey={(row, i) => `${generation}:${row.kind}:${i}`}
+            renderRow={(row) => <HitRow row={row} onOpen={() => nav.push(hitScreen(row, destinations))} />}
+          />
+        )}
       />
     );
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
-import { getDrawer } from "../components/Drawer";
+import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { renderInApp } from "../testUtils";
 import { useIsOnTop } from "./stack";

@@ -34,13 +34,24 @@ export interface Navigator {
   back(): boolean;
   /** How many entries the stack holds. */
   depth(): number;
+  /** Whether a back step would do anything (pop, or close something open on the top screen), asked without taking it. */
+  canGoBack(): boolean;
+  /** Calls `listener` whenever the answer of canGoBack may have changed; answers the unsubscribe. */
+  onBackChange(listener: () => void): () => void;
+}
+
+interface Interceptor {
+  run: BackInterceptor;
+  /** Whether it has something open to close. */
+  active: () => boolean;
 }
 
 interface EntryInfo {
   key: number;
   isTop: boolean;
   canPop: boolean;
-  registerBack(interceptor: BackInterceptor): () => void;
+  registerBack(interceptor: Interceptor): () => void;
+  backChanged(): void;
   /** The layer element of this entry, where its drawers and dialogs are mounted. */
   layer: HTMLElement | null;
 }
@@ -78,13 +89,21 @@ export function useEntryLayer(): HTMLElement | null {
   return useContext(EntryContext)?.layer ?? null;
 }
 
-/** Registers a back interceptor for the lifetime of the calling component. */
-export function useBackInterceptor(interceptor: BackInterceptor): void {
+/**
+ * Registers a back interceptor for the lifetime of the calling component; `active` says whether
+ * it has something open that a back step would close.
+ */
+export function useBackInterceptor(interceptor: BackInterceptor, active = true): void {
   const entry = useContext(EntryContext);
   const ref = useRef(interceptor);
   ref.current = interceptor;
+  const activeRef = useRef(active);
+  activeRef.current = active;
   const register = entry?.registerBack;
-  useEffect(() => register?.(() => ref.current()), [register]);
+  const backChanged = entry?.backChanged;
+  useEffect(() => register?.({ run: () => ref.current(), active: () => activeRef.current }), [register]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs each time `active` changes
+  useEffect(() => backChanged?.(), [backChanged, active]);
 }
 
 function EntryLayer({
@@ -94,19 +113,21 @@ function EntryLayer({
   hidden,
   index,
   registerBack,
+  backChanged,
 }: {
   entry: Entry;
   isTop: boolean;
   canPop: boolean;
   hidden: boolean;
   index: number;
-  registerBack: (key: number, i: BackInterceptor) => () => void;
+  registerBack: (key: number, i: Interceptor) => () => void;
+  backChanged: () => void;
 }) {
   const [layer, setLayer] = useState<HTMLElement | null>(null);
-  const register = useCallback((i: BackInterceptor) => registerBack(entry.key, i), [registerBack, entry.key]);
+  const register = useCallback((i: Interceptor) => registerBack(entry.key, i), [registerBack, entry.key]);
   const info = useMemo<EntryInfo>(
-    () => ({ key: entry.key, isTop, canPop, registerBack: register, layer }),
-    [entry.key, isTop, canPop, register, layer],
+    () => ({ key: entry.key, isTop, canPop, registerBack: register, backChanged, layer }),
+    [entry.key, isTop, canPop, register, backChanged, layer],
   );
   useEffect(() => {
     // `inert` keeps covered screens out of the tab order and the accessibility tree
@@ -136,8 +157,12 @@ function EntryLayer({
 
 export interface NavigationStackProps {
   initial: ReactElement;
-  /** Lets the platform adapters (browser history, Android back button) drive back steps. */
-  onNavigator?: (nav: Navigator) => void;
+  /**
+   * Lets the platform adapters (browser history, Android back button) drive back steps. What
+   * it binds it undoes in the function it answers, which runs when the stack goes away.
+   */
+  // biome-ignore lint/suspicious/noConfusingVoidType: a callback with nothing to undo answers nothing
+  onNavigator?: (nav: Navigator) => void | (() => void);
 }
 
 export function NavigationStack({ initial, onNavigator }: NavigationStackProps): ReactNode {
@@ -146,9 +171,13 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
-  const interceptors = useRef(new Map<number, BackInterceptor[]>());
+  const interceptors = useRef(new Map<number, Interceptor[]>());
+  const backListeners = useRef(new Set<() => void>());
+  const backChanged = useCallback(() => {
+    for (const listener of backListeners.current) listener();
+  }, []);
 
-  const registerBack = useCallback((key: number, i: BackInterceptor) => {
+  const registerBack = useCallback((key: number, i: Interceptor) => {
     const list = interceptors.current.get(key) ?? [];
     list.push(i);
     interceptors.current.set(key, list);
@@ -184,7 +213,7 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
           const list = interceptors.current.get(top.key) ?? [];
           // Latest registered first: the innermost open thing closes first.
           for (let i = list.length - 1; i >= 0; i--) {
-            if (list[i]?.()) return true;
+            if (list[i]?.run()) return true;
           }
         }
         if (current.length > 1) {
@@ -194,12 +223,24 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
         return false;
       },
       depth: () => entriesRef.current.length,
+      canGoBack() {
+        const current = entriesRef.current;
+        const top = current[current.length - 1];
+        if (current.length > 1) return true;
+        return !!top && (interceptors.current.get(top.key) ?? []).some((i) => i.active());
+      },
+      onBackChange(listener) {
+        backListeners.current.add(listener);
+        return () => backListeners.current.delete(listener);
+      },
     };
   }, []);
 
-  useEffect(() => {
-    onNavigator?.(nav);
-  }, [nav, onNavigator]);
+  // The stack moving changes what a back step would do.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list of entries
+  useEffect(() => backChanged(), [entries, backChanged]);
+
+  useEffect(() => onNavigator?.(nav), [nav, onNavigator]);
 
   // A screen under an overlay page stays visible; anything under an opaque page is hidden.
   let firstVisible = entries.length - 1;
@@ -216,6 +257,7 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
           canPop={index > 0}
           hidden={index < firstVisible}
           registerBack={registerBack}
+          backChanged={backChanged}
         />
       ))}
     </NavigatorContext.Provider>

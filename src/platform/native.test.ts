@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 // The phones' plugins, faked: each test says what the native side answers.
-const http = vi.hoisted(() => ({ get: vi.fn() }));
+const siteHttp = vi.hoisted(() => ({ get: vi.fn() }));
 const browser = vi.hoisted(() => ({ open: vi.fn(async () => {}) }));
 const launcher = vi.hoisted(() => ({ openUrl: vi.fn(), canOpenUrl: vi.fn() }));
-const app = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn(async () => {}) }));
 
 vi.mock("@capacitor/core", () => ({
-  CapacitorHttp: http,
   Capacitor: { isNativePlatform: () => true, getPlatform: () => "android", isPluginAvailable: () => true },
-  registerPlugin: () => ({}),
+  registerPlugin: (name: string) => (name === "SiteHttp" ? siteHttp : {}),
 }));
 vi.mock("@capacitor/browser", () => ({ Browser: browser }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: launcher }));
-vi.mock("@capacitor/app", () => ({ App: app }));
 
 // The native bridge announces itself on the global object before the app starts.
 (globalThis as { Capacitor?: unknown }).Capacitor = {
@@ -21,53 +18,102 @@ vi.mock("@capacitor/app", () => ({ App: app }));
   isNativePlatform: () => true,
 };
 
-const { nativeGet } = await import("./nativeHttp");
 const { urlOpener, setUrlOpener } = await import("./urlOpener");
-const { bindBackButton } = await import("./backButton");
-const { decodeBody } = await import("./bodyText");
+const { setHttpGet } = await import("./http");
+const { requestJson, FetchError, STATUS_FAILURE_MESSAGE } = await import("../content/request");
 
 afterEach(() => {
   vi.clearAllMocks();
   setUrlOpener(null);
+  setHttpGet(null);
 });
 
 function base64(bytes: Uint8Array): string {
   return btoa(String.fromCharCode(...bytes));
 }
 
-describe("native requests", () => {
-  it("hands the body's bytes and content-type through unchanged", async () => {
-    const bytes = new TextEncoder().encode('{"name":"آزمایش"}');
-    http.get.mockResolvedValue({
-      status: 200,
-      headers: { "Content-Type": "application/json" },
-      data: base64(bytes),
-    });
-    const res = await nativeGet("https://lab.example/atlas/menu?client=mobile", {
-      "content-type": "application/json",
-    });
-    expect(res.status).toBe(200);
-    expect(res.contentType).toBe("application/json");
-    expect(Array.from(res.body)).toEqual(Array.from(bytes));
-    expect(decodeBody(res.body, res.contentType)).toBe('{"name":"آزمایش"}');
-    expect(http.get).toHaveBeenCalledWith(
-      expect.objectContaining({
-        url: "https://lab.example/atlas/menu?client=mobile",
-        headers: { "content-type": "application/json" },
-        responseType: "arraybuffer",
-      }),
-    );
-  });
+const utf8 = (text: string) => new TextEncoder().encode(text);
 
-  it("keeps a declared charset and a failing status for the content service to judge", async () => {
-    http.get.mockResolvedValue({
-      status: 404,
-      headers: { "content-type": "application/json; charset=iso-8859-1" },
-      data: base64(new Uint8Array([0x22, 0xe9, 0x22])),
-    });
-    const res = await nativeGet("https://lab.example/x", {});
-    expect(res.status).toBe(404);
-    expect(decodeBody(res.body, res.contentType)).toBe('"é"');
+/*
+ * The answers below have the shape the shells' own plugin resolves with:
+ * - android/app/src/main/java/ir/tarvola/app/SiteHttpPlugin.java, `get`:
+ *   answer.put("status", response.status); a "contentType" only when the response has one
+ *   (SiteGet.get: connection.getContentType()); answer.put("body", Base64.encodeToString(
+ *   response.body, Base64.NO_WRAP)), where the body is the input stream's (or, from 400 on,
+ *   the error stream's) bytes as read, or none.
+ * - ios/App/App/SiteHttpPlugin.swift, `get`: ["status": http.statusCode, "body":
+ *   (data ?? Data()).base64EncodedString()], and "contentType" from
+ *   http.value(forHTTPHeaderField: "Content-Type") when there is one.
+ * Capacitor's bundled plugin is not used, since it never hands over a JSON body's bytes:
+ * node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util/
+ * HttpRequestHandler.java, `readData`: a content-type containing "application/json" is
+ * `parseJSON(readStreamAsString(...))` whatever the responseType (read in the platform's
+ * charset, line by line, then org.json's lenient parser, falling back to the raw text); and
+ * node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins/HttpRequestHandler.swift,
+ * `buildResponse`: `if contentType.contains("application/json") || responseType == .json`
+ * then `tryParseJson(data)` (JSONSerialization, or the error's text).
+ */
+describe("native requests", () => {
+  const latin1 = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]);
+  it.each([
+    [
+      "UTF-8 with its charset",
+      200,
+      "application/json; charset=utf-8",
+      utf8('{"n":"آزمایش"}'),
+      { n: "آزمایش" },
+    ],
+    ["UTF-8 without a charset", 200, "application/json", utf8('{"n":"قند خون"}'), { n: "قند خون" }],
+    ["no content-type at all", 200, undefined, utf8('["اطلس"]'), ["اطلس"]],
+    ["a declared ISO-8859-1", 200, "application/json; charset=iso-8859-1", latin1, { n: "é" }],
+    [
+      "a page under a JSON type",
+      200,
+      "application/json",
+      utf8("<!doctype html><p>خطا</p>"),
+      "not valid JSON",
+    ],
+    ["single-quoted JSON", 200, "application/json", utf8("{'n':'x'}"), "not valid JSON"],
+    [
+      "a 404 with a JSON body",
+      404,
+      "application/json",
+      utf8('{"code":"rest_no_route"}'),
+      STATUS_FAILURE_MESSAGE,
+    ],
+    ["an empty body", 200, "application/json", new Uint8Array(0), "not valid JSON"],
+  ] as const)(
+    "reads %s by the content service's rules",
+    async (_name, status, contentType, bytes, expected) => {
+      siteHttp.get.mockResolvedValue({
+        status,
+        ...(contentType ? { contentType } : {}),
+        body: base64(bytes),
+      });
+      const result = requestJson("https://lab.example/labtest/?list=all");
+      if (typeof expected === "string") {
+        await expect(result).rejects.toThrow(FetchError);
+        await expect(result).rejects.toThrow(expected);
+      } else {
+        await expect(result).resolves.toEqual(expected);
+      }
+      expect(siteHttp.get).toHaveBeenCalledWith({
+        url: "https://lab.example/labtest/?list=all",
+        headers: { "content-type": "application/json" },
+      });
+    },
+  );
+
+  it.each([
+    ["a refused request", () => Promise.reject(new Error("failed: https://lab.example/x?consumer_key=ck_1"))],
+    ["an answer without a body", () => Promise.resolve({ status: 200 })],
+    ["a body that is not base64", () => Promise.resolve({ status: 200, body: "{not base64}" })],
+    ["a status that is not a number", () => Promise.resolve({ status: "200", body: "" })],
+  ])("turns %s into the one request failure, naming no address", async (_name, answer) => {
+    siteHttp.get.mockImplementation(answer);
+    const result = requestJson("https://lab.example/x?consumer_key=ck_1");
+    await expect(result).rejects.toThrow("The request could not be completed");
+    await expect(result).rejects.not.toThrow(/lab\.example|ck_1/);
   });
 });
 
@@ -83,23 +129,6 @@ describe("native URL opener", () => {
     expect(await urlOpener().open(url)).toBe(answer);
     expect(browser.open).toHaveBeenCalledTimes(where === "browser" ? 1 : 0);
     expect(launcher.openUrl).toHaveBeenCalledTimes(where === "launcher" ? 1 : 0);
-  });
-});
-
-describe("Android back button", () => {
-  it("takes the stack's back step, and leaves the app when there is nothing to go back to", async () => {
-    let onBack: () => void = () => {};
-    app.addListener.mockImplementation(async (_event: string, cb: () => void) => {
-      onBack = cb;
-      return { remove: vi.fn() };
-    });
-    const back = vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(false);
-    bindBackButton({ back, push: vi.fn(), pop: vi.fn(), depth: () => 1 });
-    await vi.waitFor(() => expect(app.addListener).toHaveBeenCalledWith("backButton", expect.any(Function)));
-    onBack();
-    expect(app.exitApp).not.toHaveBeenCalled();
-    onBack();
-    expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

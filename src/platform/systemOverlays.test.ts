@@ -49,7 +49,6 @@ beforeEach(() => {
   for (const m of allMocks) m.mockClear();
   platform.name = "web";
   platform.navigationBar = true;
-  document.documentElement.style.removeProperty("--app-status-bar-height");
 });
 
 describe("systemOverlays", () => {
@@ -60,42 +59,43 @@ describe("systemOverlays", () => {
     for (const m of allMocks) expect(m).not.toHaveBeenCalled();
   });
 
-  it("on Android keeps only the status bar, dimmed with light icons, over the page", async () => {
+  // The shell draws the page edge to edge on every Android version: the page lies under both
+  // bars all the time, so the viewer never changes that nor gives the status bar a colour (which
+  // would outlive it, since the bar's colour is read back without its transparency).
+  it("on Android keeps only the status bar, with light icons over the viewer's dark page", async () => {
     platform.name = "android";
-    const { systemOverlays, STATUS_BAR_HEIGHT_VAR } = await load();
+    const { systemOverlays } = await load();
     await systemOverlays.enterFullScreen();
     expect(statusBar.show).toHaveBeenCalled();
-    expect(statusBar.setOverlaysWebView).toHaveBeenLastCalledWith({ overlay: true });
     expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: "DARK" });
-    expect(statusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color: "#1F000000" });
     expect(navigationBar.hide).toHaveBeenCalled();
     expect(navigationBar.setColor).toHaveBeenLastCalledWith({ color: "#1F000000", darkButtons: false });
-    expect(document.documentElement.style.getPropertyValue(STATUS_BAR_HEIGHT_VAR)).toBe("24px");
+    expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
+    expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
   });
 
   it("on Android brings both bars back with what the app had before", async () => {
     platform.name = "android";
-    const { systemOverlays, STATUS_BAR_HEIGHT_VAR } = await load();
+    const { systemOverlays } = await load();
     await systemOverlays.enterFullScreen();
     for (const m of allMocks) m.mockClear();
     await systemOverlays.exitFullScreen();
     expect(statusBar.show).toHaveBeenCalled();
+    // The plugin's show gives the bars the app's own look again.
     expect(navigationBar.show).toHaveBeenCalled();
-    expect(statusBar.setOverlaysWebView).toHaveBeenLastCalledWith({ overlay: false });
     expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: "LIGHT" });
-    expect(statusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color: "#FAFAFA" });
-    expect(navigationBar.setColor).not.toHaveBeenCalledWith(expect.objectContaining({ color: "#1F000000" }));
-    expect(document.documentElement.style.getPropertyValue(STATUS_BAR_HEIGHT_VAR)).toBe("");
+    expect(navigationBar.setColor).not.toHaveBeenCalled();
+    expect(statusBar.setOverlaysWebView).not.toHaveBeenCalled();
+    expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
   });
 
-  it("falls back to the default style when the bar could not be asked", async () => {
+  it("falls back to the app's own style when the bar could not be asked", async () => {
     platform.name = "android";
     statusBar.getInfo.mockRejectedValueOnce(new Error("not available"));
     const { systemOverlays } = await load();
     await systemOverlays.enterFullScreen();
     await systemOverlays.exitFullScreen();
-    expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: "DEFAULT" });
-    expect(statusBar.setOverlaysWebView).toHaveBeenLastCalledWith({ overlay: false });
+    expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: "DARK" });
   });
 
   it("runs an open and a quick close one after the other", async () => {
@@ -115,7 +115,6 @@ describe("systemOverlays", () => {
     navigationBar.hide.mockRejectedValueOnce(new Error("boom"));
     const { systemOverlays } = await load();
     await expect(systemOverlays.enterFullScreen()).resolves.toBeUndefined();
-    expect(statusBar.setBackgroundColor).toHaveBeenCalled();
     expect(navigationBar.setColor).toHaveBeenCalled();
   });
 

@@ -7,8 +7,8 @@ export interface SystemOverlays {
 }
 
 /**
- * The navigation-bar plugin the Android shell is to register under the name "NavigationBar".
- * Until it is there, the calls are skipped.
+ * The Android shell's own navigation-bar plugin (android/…/NavigationBarPlugin.java). `show`
+ * also gives both bars the app's own look again. Where it is missing, the calls are skipped.
  */
 export interface NavigationBarPlugin {
   hide(): Promise<void>;
@@ -17,23 +17,14 @@ export interface NavigationBarPlugin {
 }
 
 /**
- * While the status bar overlays the page, the page learns its height from this CSS variable
- * (Android WebViews do not all report it through env(safe-area-inset-top)).
+ * Black at 12 % opacity, in Android's #AARRGGBB form. Both bars lie over the page on every
+ * Android version (the shell draws it edge to edge), so the status bar's share of it is the
+ * viewer's own black page beneath it; the navigation bar takes it where Android still gives a
+ * bar a colour (up to 14).
  */
-export const STATUS_BAR_HEIGHT_VAR = "--app-status-bar-height";
-
-/** Black at 12 % opacity, in Android's #AARRGGBB form. */
 const VIEWER_BAR_COLOR = "#1F000000";
-const DEFAULT_STATUS_BAR_COLOR = "#000000";
-const DEFAULT_NAVIGATION_BAR = { color: "#000000", darkButtons: false };
 
 type StatusBarModule = typeof import("@capacitor/status-bar");
-
-interface StatusBarBefore {
-  style?: import("@capacitor/status-bar").Style;
-  color?: string;
-  overlays?: boolean;
-}
 
 let navigationBar: NavigationBarPlugin | null | undefined;
 
@@ -62,7 +53,7 @@ function createNativeOverlays(): SystemOverlays {
     queue = queue.then(step, step);
     return queue;
   };
-  let before: StatusBarBefore | null = null;
+  let before: { style?: import("@capacitor/status-bar").Style } | null = null;
 
   const loadStatusBar = async (): Promise<StatusBarModule | null> => {
     try {
@@ -84,18 +75,12 @@ function createNativeOverlays(): SystemOverlays {
           if (!before) {
             before = {};
             await quietly(async () => {
-              const info = await StatusBar.getInfo();
-              before = { style: info.style, color: info.color, overlays: info.overlays };
-              if (android && info.height > 0) {
-                document.documentElement.style.setProperty(STATUS_BAR_HEIGHT_VAR, `${info.height}px`);
-              }
+              before = { style: (await StatusBar.getInfo()).style };
             });
           }
           await quietly(() => StatusBar.show());
-          if (android) await quietly(() => StatusBar.setOverlaysWebView({ overlay: true }));
           // Dark means light icons, for the dark page below.
           await quietly(() => StatusBar.setStyle({ style: Style.Dark }));
-          if (android) await quietly(() => StatusBar.setBackgroundColor({ color: VIEWER_BAR_COLOR }));
         }
         if (nav) {
           await quietly(() => nav.hide());
@@ -110,24 +95,14 @@ function createNativeOverlays(): SystemOverlays {
         const nav = android ? navigationBarPlugin() : null;
         const previous = before ?? {};
         before = null;
-        document.documentElement.style.removeProperty(STATUS_BAR_HEIGHT_VAR);
         if (bar) {
           const { StatusBar, Style } = bar;
           await quietly(() => StatusBar.show());
           // Back to what the app had before the viewer: the viewer's own values do not linger.
-          if (android)
-            await quietly(() => StatusBar.setOverlaysWebView({ overlay: previous.overlays ?? false }));
-          await quietly(() => StatusBar.setStyle({ style: previous.style ?? Style.Default }));
-          if (android) {
-            await quietly(() =>
-              StatusBar.setBackgroundColor({ color: previous.color ?? DEFAULT_STATUS_BAR_COLOR }),
-            );
-          }
+          await quietly(() => StatusBar.setStyle({ style: previous.style ?? Style.Dark }));
         }
-        if (nav) {
-          await quietly(() => nav.show());
-          await quietly(() => nav.setColor(DEFAULT_NAVIGATION_BAR));
-        }
+        // The bar comes back with the app's own look: the viewer's colour does not linger.
+        if (nav) await quietly(() => nav.show());
       }),
   };
 }

@@ -1,6 +1,6 @@
 import { List, ListItem, ListItemText } from "@mui/material";
 import { indigo } from "@mui/material/colors";
-import { getDrawer } from "../components/Drawer";
+import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { companyTexts, screenTitles } from "../resources/texts";
 import { AfterSaleCard } from "./company/AfterSaleCard";

@@ -1,4 +1,4 @@
-import { getDrawer } from "../components/Drawer";
+import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { companyTexts, screenTitles } from "../resources/texts";
 import { CompanyBody } from "./company/CompanyBody";

@@ -1,5 +1,5 @@
 import { Card, Typography } from "@mui/material";
-import { getDrawer } from "../components/Drawer";
+import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { companyTexts, screenTitles } from "../resources/texts";
 import { settings } from "../settings";

@@ -1,6 +1,6 @@
 import { ListItemButton, ListItemText } from "@mui/material";
-import { getDrawer } from "../components/Drawer";
 import { _launchPostersTarvola } from "../components/externalLinks";
+import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { postersTexts, screenTitles } from "../resources/texts";
 import { CompanyBody } from "./company/CompanyBody";

@@ -164,3 +164,64 @@ test("atlas menu that fails shows its box in the drawer; its back button closes 
   await site.reset();
   await app.close();
 });
+
+test("atlas menu of 40,000 categories: only the rows on screen are drawn, below the header, down to the last", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  // Some 3.6 MB of menu: forty thousand categories, the first a group with a sub-category.
+  const filler = "ی".repeat(12);
+  const categories = Array.from({ length: 40_000 }, (_, i) => ({
+    name: `دسته ${i + 1}`,
+    description: filler,
+    children_recursive: i === 0 ? [{ name: "زیردسته", children_recursive: [] }] : [],
+  }));
+  await page.route(/\/atlas\/menu\?/, (route) => route.fulfill({ json: { categories } }));
+  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  const screen = top(page);
+  await screen.getByRole("button", { name: "منو" }).click();
+  const drawer = screen.locator(".MuiDrawer-paper");
+  const menu = drawer.getByRole("navigation");
+  const rows = drawer.locator(".MuiListItemButton-root");
+  await rows.first().waitFor();
+  await page.waitForTimeout(400);
+  assert.ok((await rows.count()) < 60, `only the rows on screen are drawn (${await rows.count()})`);
+  const header = await menu.locator(":scope > :first-child").boundingBox();
+  const first = await rows.first().boundingBox();
+  assert.ok(
+    header && first && Math.abs(first.y - (header.y + header.height)) < 1,
+    "the rows start below the header",
+  );
+
+  // A group opens in place, its sub-category right below it.
+  await drawer.getByRole("button", { name: "دسته 1", exact: true }).click();
+  const sub = await drawer.getByRole("button", { name: "زیردسته" }).boundingBox();
+  assert.ok(
+    sub && first && Math.abs(sub.y - (first.y + first.height)) < 1,
+    "the sub-category follows its group",
+  );
+
+  // Scrolled to the end: the last category, inside the drawer, opens its post list.
+  for (let i = 0; i < 3; i++) {
+    await menu.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(200);
+  }
+  const last = drawer.getByRole("button", { name: "دسته 40000", exact: true });
+  await last.waitFor();
+  assert.ok((await rows.count()) < 60, `still only the rows on screen (${await rows.count()})`);
+  const lastBox = await last.boundingBox();
+  const menuBox = await menu.boundingBox();
+  assert.ok(
+    lastBox &&
+      menuBox &&
+      lastBox.y >= menuBox.y &&
+      lastBox.y + lastBox.height <= menuBox.y + menuBox.height + 1,
+  );
+  await app.shot("atlas-menu-huge-end");
+  await last.click();
+  await top(page).getByRole("heading", { level: 1, name: "تارولا" }).waitFor();
+  assert.ok((await paths()).includes(`/atlas/category/${enc("دسته 40000")}?client=mobile`));
+  await app.close();
+});

@@ -143,6 +143,31 @@ describe("atlas menu", () => {
     ]);
   });
 
+  it("draws only the rows on screen of a huge menu, open groups included, and the later ones as it scrolls", async () => {
+    const names = Array.from({ length: 5_000 }, (_, i) => `دسته ${i}`);
+    serveMenu([group("بزرگ", ...names.map(leaf)), ...names.map(leaf)]);
+    const { drawer, pushed } = await openDrawer(false);
+    await within(drawer).findByText("دسته 0");
+    expect(rows(drawer).length).toBeLessThan(60);
+
+    // Open, the group's five thousand rows cost no more than a screenful.
+    fireEvent.click(within(drawer).getByRole("button", { name: "بزرگ" }));
+    expect(rows(drawer).slice(0, 3)).toEqual(["بزرگ", "دسته 0", "دسته 1"]);
+    expect(rows(drawer).length).toBeLessThan(60);
+
+    // At the end of its ten thousand and one rows: the last top-level category, which opens its list.
+    drawer.scrollTop = 48 * 10_001;
+    await act(async () => {
+      fireEvent.scroll(drawer);
+    });
+    const shown = rows(drawer);
+    expect(shown.length).toBeLessThan(60);
+    expect(shown.at(-1)).toBe("دسته 4999");
+    expect(shown).not.toContain("بزرگ");
+    fireEvent.click(within(drawer).getAllByRole("button").at(-1)!);
+    expect(pushed).toEqual([{ name: "postList", inputs: { listTitle: "دسته 4999" } }]);
+  });
+
   it("shows nothing below the header while the menu loads, requested before the drawer is opened", async () => {
     const answer = deferred<HttpResponse>();
     const urls: string[] = [];

@@ -1,10 +1,11 @@
 import ExpandLessIcon from "@mui/icons-material/ExpandLess";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import { Box, List, ListItem, ListItemButton, ListItemText } from "@mui/material";
-import { useState } from "react";
+import { Box, ListItemButton, ListItemText } from "@mui/material";
+import { useCallback, useMemo, useState } from "react";
 import { DrawerHeader } from "../../components/Drawer";
-import { ErrorBox } from "../../components/ErrorBox";
+import { FetchView } from "../../components/FetchView";
 import { type FetchState, useScreenFetch } from "../../components/useScreenFetch";
+import { VirtualList } from "../../components/VirtualList";
 import { fetchAtlasMenu } from "../../content/endpoints";
 import { arr, type JsonObject, type JsonValue, objects, strOrNull } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
@@ -24,120 +25,153 @@ export function useNavbarData(): FetchState<JsonValue[]> {
   return useScreenFetch(navbarAPI, "menu");
 }
 
+const subItems = new WeakMap<JsonObject, JsonObject[]>();
+
 /**
  * The sub-categories of a menu item. A missing or mistyped "children_recursive" makes a leaf;
- * elements of it that are not objects are skipped. A group draws its children only while
- * open, so a huge or deep tree costs nothing until it is expanded.
+ * elements of it that are not objects are skipped. Read once per item, however often the
+ * tree's open groups change.
  */
 function childrenOf(item: JsonObject): JsonObject[] {
-  return objects(arr(item, "children_recursive"));
-}
-
-/** A row that opens the post list of one category: a leaf, or a group's "view this category" row. */
-function CategoryRow({ name, label = name, indent }: { name: string; label?: string; indent: number }) {
-  const nav = useNavigator();
-  const destinations = useDestinations();
-  return (
-    <ListItem disablePadding>
-      <ListItemButton
-        onClick={() => nav.push(destinations.postList({ listTitle: name }))}
-        sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
-      >
-        <ListItemText primary={label} slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }} />
-      </ListItemButton>
-    </ListItem>
-  );
-}
-
-function Group({
-  item,
-  name,
-  extendedMenu,
-  indent,
-}: {
-  item: JsonObject;
-  name: string | null;
-  extendedMenu: boolean;
-  indent: number;
-}) {
-  const [open, setOpen] = useState(false);
-  // The group's row and its sub-list share one list item, so the tree reads as nested lists.
-  return (
-    <ListItem disablePadding sx={{ display: "block" }}>
-      <ListItemButton
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
-        sx={{ pl: 2 + indent * 2, borderBottom: `0.5px solid ${colors.hairline}` }}
-      >
-        <ListItemText primary={name ?? ""} />
-        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-      </ListItemButton>
-      {/* Opens and closes at once; its rows exist only while it is open. */}
-      {open && (
-        <List disablePadding>
-          {extendedMenu && name !== null && (
-            <CategoryRow name={name} label={atlasTexts.viewThisCategory} indent={indent + 1} />
-          )}
-          {childrenOf(item).map((child, i) => (
-            <GetDrawerItem key={i} item={child} extendedMenu={extendedMenu} indent={indent + 1} />
-          ))}
-        </List>
-      )}
-    </ListItem>
-  );
+  let children = subItems.get(item);
+  if (!children) {
+    children = objects(arr(item, "children_recursive"));
+    subItems.set(item, children);
+  }
+  return children;
 }
 
 /**
- * The row for one menu item: a group when it has sub-categories, otherwise a leaf that opens
- * its post list. A leaf without a usable name is left out (it has nothing to show or open);
- * a group without one keeps an empty title so its sub-categories stay reachable.
+ * One row of the menu as it shows: the home row, a leaf or a group's "view this category"
+ * row (each opens a screen), or a group's own row (it opens and closes the group). A group
+ * is named by its path of positions ("3/0"), which is also the row's key.
  */
-export function GetDrawerItem({
-  item,
-  extendedMenu,
-  indent = 0,
-}: {
-  item: JsonObject;
-  extendedMenu: boolean;
-  indent?: number;
-}) {
+type MenuRow =
+  | { kind: "home"; key: string; indent: 0 }
+  | { kind: "open"; key: string; indent: number; name: string; label: string }
+  | { kind: "group"; key: string; indent: number; name: string | null; expanded: boolean };
+
+/**
+ * The rows of one menu item, in order: a group's own row and, while it is open, the rows of
+ * its sub-items (below the "view this category" row with `extendedMenu`); or a leaf's row. A
+ * leaf without a usable name is left out (it has nothing to show or open); a group without
+ * one keeps an empty title so its sub-categories stay reachable. Only open groups are walked,
+ * so a huge or deep tree costs nothing until it is expanded.
+ */
+export function GetDrawerItem(
+  item: JsonObject,
+  path: string,
+  indent: number,
+  extendedMenu: boolean,
+  open: ReadonlySet<string>,
+  rows: MenuRow[],
+): void {
   const name = strOrNull(item, "name");
-  if (childrenOf(item).length > 0) {
-    return <Group item={item} name={name} extendedMenu={extendedMenu} indent={indent} />;
+  const children = childrenOf(item);
+  if (children.length === 0) {
+    if (name !== null) rows.push({ kind: "open", key: path, indent, name, label: name });
+    return;
   }
-  return name === null ? null : <CategoryRow name={name} indent={indent} />;
+  const expanded = open.has(path);
+  rows.push({ kind: "group", key: path, indent, name, expanded });
+  if (!expanded) return;
+  if (extendedMenu && name !== null) {
+    rows.push({
+      kind: "open",
+      key: `${path}/view`,
+      indent: indent + 1,
+      name,
+      label: atlasTexts.viewThisCategory,
+    });
+  }
+  children.forEach((child, i) => {
+    GetDrawerItem(child, `${path}/${i}`, indent + 1, extendedMenu, open, rows);
+  });
 }
 
-function HomeRow() {
+/** Every row the menu shows: the home row with `extendedMenu`, then the top-level items; elements that are not objects are skipped. */
+function menuRows(list: readonly JsonValue[], extendedMenu: boolean, open: ReadonlySet<string>): MenuRow[] {
+  const rows: MenuRow[] = extendedMenu ? [{ kind: "home", key: "home", indent: 0 }] : [];
+  objects(list).forEach((item, i) => {
+    GetDrawerItem(item, String(i), 0, extendedMenu, open, rows);
+  });
+  return rows;
+}
+
+const rowKey = (row: MenuRow) => row.key;
+
+/** A list row of the drawer, indented by its depth in the tree. */
+function MenuRowView({ row, onToggle }: { row: MenuRow; onToggle: (key: string) => void }) {
   const nav = useNavigator();
   const destinations = useDestinations();
-  return (
-    <ListItem disablePadding>
-      <ListItemButton
-        onClick={() => nav.push(destinations.home())}
-        sx={{ borderBottom: `0.5px solid ${colors.hairline}` }}
-      >
-        <ListItemText primary={atlasTexts.home} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
-      </ListItemButton>
-    </ListItem>
-  );
+  const line = { pl: 2 + row.indent * 2, borderBottom: `0.5px solid ${colors.hairline}` };
+  switch (row.kind) {
+    case "home":
+      return (
+        <ListItemButton onClick={() => nav.push(destinations.home())} sx={line}>
+          <ListItemText primary={atlasTexts.home} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
+        </ListItemButton>
+      );
+    case "open":
+      return (
+        <ListItemButton onClick={() => nav.push(destinations.postList({ listTitle: row.name }))} sx={line}>
+          <ListItemText
+            primary={row.label}
+            slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }}
+          />
+        </ListItemButton>
+      );
+    case "group":
+      return (
+        <ListItemButton aria-expanded={row.expanded} onClick={() => onToggle(row.key)} sx={line}>
+          <ListItemText primary={row.name ?? ""} />
+          {row.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+        </ListItemButton>
+      );
+  }
 }
 
-/** The top-level rows; elements that are not objects are skipped. */
-export function GetNavbarList({ list, extendedMenu }: { list: readonly JsonValue[]; extendedMenu: boolean }) {
+/**
+ * The menu's rows, of which only those on screen are drawn: a menu of tens of thousands of
+ * categories opens as fast as one of ten. Groups open and close at once; closing one forgets
+ * which of its sub-groups were open, as their rows are gone.
+ */
+export function GetNavbarList({
+  list,
+  extendedMenu,
+  scroller,
+}: {
+  list: readonly JsonValue[];
+  extendedMenu: boolean;
+  scroller: HTMLElement | null;
+}) {
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const rows = useMemo(() => menuRows(list, extendedMenu, open), [list, extendedMenu, open]);
+  const toggle = useCallback(
+    (key: string) =>
+      setOpen((was) => {
+        const next = new Set(was);
+        if (!was.has(key)) return next.add(key);
+        for (const k of was) if (k === key || k.startsWith(`${key}/`)) next.delete(k);
+        return next;
+      }),
+    [],
+  );
   return (
-    <List disablePadding>
-      {extendedMenu && <HomeRow />}
-      {objects(list).map((item, i) => (
-        <GetDrawerItem key={i} item={item} extendedMenu={extendedMenu} />
-      ))}
-    </List>
+    <VirtualList
+      items={rows}
+      estimateSize={46}
+      itemKey={rowKey}
+      scroller={scroller}
+      renderRow={(row) => <MenuRowView row={row} onToggle={toggle} />}
+    />
   );
 }
 
 /**
  * The end drawer of the atlas screens: the company name, then the category tree of the
- * host's menu fetch. Pushes leave the drawer open, so it is still open on coming back.
+ * host's menu fetch (nothing while it runs, the error box if it fails, whose one back step
+ * closes the drawer). Pushes leave the drawer open, so it is still open on coming back.
  */
 export function AtlasDrawer({
   extendedMenu,
@@ -148,17 +182,22 @@ export function AtlasDrawer({
 }) {
   const nav = useNavigator();
   const destinations = useDestinations();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const back = useCallback(() => nav.back(), [nav]);
+  const render = useCallback(
+    (list: JsonValue[]) => <GetNavbarList list={list} extendedMenu={extendedMenu} scroller={scroller} />,
+    [extendedMenu, scroller],
+  );
   return (
     <Box
+      ref={setScroller}
       component="nav"
       aria-label={appName}
       aria-busy={navbar.status === "loading" || undefined}
       sx={{ overflowY: "auto", height: "100%" }}
     >
       <DrawerHeader onNameTap={() => nav.push(destinations.home())} />
-      {navbar.status === "done" && <GetNavbarList list={navbar.data} extendedMenu={extendedMenu} />}
-      {/* One back step: with the drawer open it closes the drawer and leaves the screen in place. */}
-      {navbar.status === "error" && <ErrorBox onBack={() => nav.back()} />}
+      <FetchView state={navbar} render={render} onBack={back} progress="none" />
     </Box>
   );
 }

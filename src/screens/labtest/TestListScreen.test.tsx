@@ -98,24 +98,32 @@ describe("lab-test directory", () => {
   });
 
   it("spaces the rows by the height a row really has, so a larger system font does not overlap them", async () => {
-    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
-    Object.defineProperty(HTMLElement.prototype, "offsetHeight", { configurable: true, get: () => 60 });
+    // The browser reports each row 60 pixels tall, as a larger system font makes them.
+    const original = window.ResizeObserver;
+    window.ResizeObserver = class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        if (target.tagName !== "LI") return;
+        const entry = { target, borderBoxSize: [{ blockSize: 60, inlineSize: 390 }] };
+        queueMicrotask(() => this.report([entry as unknown as ResizeObserverEntry], this));
+      }
+      unobserve() {}
+      disconnect() {}
+    };
     try {
-      await openDirectory(
-        directory([
-          { name: "الف", slug: "a" },
-          { name: "ب", slug: "b" },
-          { name: "پ", slug: "c" },
-        ]),
-      );
+      const tests = Array.from({ length: 500 }, (_, i) => ({ name: `تست ${i}`, slug: `t${i}` }));
+      await openDirectory(directory(tests));
       const list = await screen.findByRole("list");
       await act(async () => {});
       const offsets = within(list)
         .getAllByRole("listitem")
+        .slice(0, 3)
         .map((r) => r.style.transform);
       expect(offsets).toEqual(["translateY(0px)", "translateY(60px)", "translateY(120px)"]);
+      // The rows not yet drawn are taken to be as tall as those measured.
+      expect(list.style.height).toBe(`${500 * 60}px`);
     } finally {
-      if (original) Object.defineProperty(HTMLElement.prototype, "offsetHeight", original);
+      window.ResizeObserver = original;
     }
   });
 

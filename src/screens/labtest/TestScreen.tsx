@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { Accordion } from "../../components/Accordion";
 import { Carousel, shouldWrap } from "../../components/Carousel";
-import { getDrawer } from "../../components/Drawer";
+import { getDrawer } from "../../components/getDrawer";
 import { HtmlView } from "../../components/HtmlView";
 import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";

@@ -1,5 +1,5 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { getDrawer } from "../../components/Drawer";
+import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";

@@ -1,4 +1,4 @@
-import { getDrawer } from "../../components/Drawer";
+import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
 import { useScreenFetch } from "../../components/useScreenFetch";

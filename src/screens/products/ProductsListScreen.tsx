@@ -1,5 +1,5 @@
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
-import { getDrawer } from "../../components/Drawer";
+import { getDrawer } from "../../components/getDrawer";
 import { NetworkImage } from "../../components/NetworkImage";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useScreenFetch } from "../../components/useScreenFetch";

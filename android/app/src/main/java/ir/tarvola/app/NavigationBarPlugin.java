@@ -11,7 +11,10 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The system navigation bar, for the full-screen picture viewer: hide, show and colour it. */
+/**
+ * The system navigation bar, for the full-screen picture viewer: hide it, colour it, and show it
+ * again with the app's own look of the bars.
+ */
 @CapacitorPlugin(name = "NavigationBar")
 public class NavigationBarPlugin extends Plugin {
 
@@ -33,10 +36,13 @@ public class NavigationBarPlugin extends Plugin {
     public void show(PluginCall call) {
         getActivity().runOnUiThread(() -> {
             controller(getActivity().getWindow()).show(WindowInsetsCompat.Type.navigationBars());
+            // Whatever colour the viewer gave the bars does not outlive it.
+            SystemBars.applyAppStyle(getActivity());
             call.resolve();
         });
     }
 
+    /** Up to Android 14: from Android 15 on the bar has no colour of its own and shows the page beneath. */
     @PluginMethod
     public void setColor(PluginCall call) {
         String color = call.getString("color");

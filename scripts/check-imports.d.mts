@@ -1,0 +1,3 @@
+export declare const TABLE_FILE: string;
+export declare function importProblems(texts: Map<string, string>): string[];
+export declare function readSources(root: string, dir?: string): Map<string, string>;

@@ -1,0 +1,209 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { type AppPage, homeTile, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+interface Insets {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How each phone hands the page its insets. Chromium's DevTools protocol stands in for the
+ * WebView's own env(safe-area-inset-*) (iOS, and Android WebViews from 140); Android WebViews
+ * before 140 report env() as 0, and the Android shell sets --android-inset-* on the root
+ * element instead (android/…/SystemBars.java), as the third case does.
+ */
+const cases: { name: string; insets: Insets; how: "env" | "shell" }[] = [
+  { name: "Android-like", insets: { top: 24, bottom: 48 }, how: "env" },
+  { name: "iPhone-like", insets: { top: 47, bottom: 34 }, how: "env" },
+  { name: "Android WebView before 140", insets: { top: 24, bottom: 48 }, how: "shell" },
+];
+
+async function openWithInsets(how: "env" | "shell", insets: Insets): Promise<AppPage> {
+  const app = await openApp("/", {
+    init:
+      how === "shell"
+        ? // As the shell's script does when the page starts: once the root element is there.
+          (new Function(
+            `document.addEventListener("DOMContentLoaded", () => {` +
+              `document.documentElement.style.setProperty("--android-inset-top", "${insets.top}px");` +
+              `document.documentElement.style.setProperty("--android-inset-bottom", "${insets.bottom}px");});`,
+          ) as () => void)
+        : undefined,
+  });
+  if (how === "env") {
+    const cdp = (await app.context.newCDPSession(app.page)) as unknown as {
+      send(method: string, params: unknown): Promise<unknown>;
+    };
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { ...insets, left: 0, right: 0 } });
+  }
+  return app;
+}
+
+async function settle(page: Page) {
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('.nav-layer[data-top="true"]');
+    return !!layer && !layer.querySelector('[role="progressbar"]');
+  });
+  // Drawer slides and carousel moves end before the page is measured.
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Runs in the page: every control and every element with text of its own on the top screen
+ * (its open drawer included) whose visible part, clipped by the boxes that scroll or clip it,
+ * lies under the top or bottom inset. With `toEnd`, every scrolling box is first scrolled to
+ * its end, which must then lie clear of the bottom inset. Kept as text: the test runner's
+ * compiler would wrap a function's inner names in helpers the page lacks.
+ */
+const findCovered = `({ top, bottom, toEnd }) => {
+  const limit = innerHeight - bottom;
+  const layer = document.querySelector('.nav-layer[data-top="true"]');
+  if (!layer) return Promise.resolve(["no top screen"]);
+  const found = [];
+  const name = (el) => el.localName + (typeof el.className === "string" && el.className ? "." + el.className.split(" ")[0] : "") +
+    ' "' + (el.getAttribute("aria-label") || el.textContent || "").trim().slice(0, 30) + '"';
+  const scrollers = Array.from(layer.querySelectorAll("*")).filter((el) =>
+    /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1);
+  if (toEnd) for (const el of scrollers) el.scrollTop = el.scrollHeight;
+  const controls = "button, a[href], input, select, textarea, [role=button], [role=tab], [tabindex='0']";
+  // Lists that draw only the rows in view draw the last ones a frame later.
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
+    if (toEnd) for (const el of scrollers) {
+      const r = el.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > limit + 0.5) found.push("the end of " + name(el) + " at " + r.bottom);
+    }
+    for (const el of Array.from(layer.querySelectorAll("*"))) {
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.nodeValue.trim());
+      if (!ownText && !el.matches(controls)) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden" || style.opacity === "0") continue;
+      let { left, right, top: y0, bottom: y1 } = el.getBoundingClientRect();
+      for (let a = el.parentElement; a && y1 > y0 && right > left; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+        const c = a.getBoundingClientRect();
+        y0 = Math.max(y0, c.top);
+        y1 = Math.min(y1, c.bottom);
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+      }
+      y0 = Math.max(y0, 0);
+      y1 = Math.min(y1, innerHeight);
+      if (y1 - y0 < 1 || right - left < 1) continue;
+      if (y0 < top - 0.5 || y1 > limit + 0.5) found.push(name(el) + " at " + Math.round(y0) + "-" + Math.round(y1));
+    }
+    resolve(found);
+  })));
+}`;
+
+async function check(page: Page, where: string, insets: Insets, problems: string[]) {
+  await settle(page);
+  for (const toEnd of [false, true]) {
+    const covered: string[] = await page.evaluate(
+      `(${findCovered})(${JSON.stringify({ ...insets, toEnd })})`,
+    );
+    for (const c of covered) problems.push(`${where}${toEnd ? " (scrolled to its end)" : ""}: ${c}`);
+  }
+  // Back to the top, for the taps that follow.
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('.nav-layer[data-top="true"] *')))
+      if (el.scrollTop) el.scrollTop = 0;
+  });
+}
+
+const appBarBack = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
+
+for (const { name, insets, how } of cases) {
+  test(`${name} insets (${insets.top} top, ${insets.bottom} bottom): nothing lies under them on any screen`, async () => {
+    await site.reset();
+    const app = await openWithInsets(how, insets);
+    const { page } = app;
+    const screen = () => top(page);
+    const problems: string[] = [];
+    const drawer = screen().locator(".MuiDrawer-paper");
+
+    await screen().getByRole("heading", { name: "تارولا" }).waitFor();
+    await check(page, "home", insets, problems);
+    await screen().getByRole("button", { name: "منو" }).click();
+    await drawer.waitFor();
+    await check(page, "side menu", insets, problems);
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "hidden" });
+
+    await homeTile(page, "محصولات").click();
+    await screen().getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
+    await check(page, "product categories", insets, problems);
+    await screen().locator("main .MuiCardActionArea-root").first().click();
+    await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+    await check(page, "product list", insets, problems);
+    await screen().locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" }).first().click();
+    await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+    await check(page, "product", insets, problems);
+    await screen().locator("main .carousel__page.is-active [role=button]").first().click();
+    await screen().getByRole("button", { name: "بستن تصویر" }).waitFor();
+    await check(page, "picture viewer", insets, problems);
+    await screen().getByRole("button", { name: "بستن تصویر" }).click();
+    for (let i = 0; i < 3; i++) await appBarBack(page).click();
+
+    await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+    await screen().locator("main li").first().waitFor();
+    await check(page, "lab-test directory", insets, problems);
+    await screen().getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
+    await screen().getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
+    await check(page, "lab test", insets, problems);
+    for (let i = 0; i < 2; i++) await appBarBack(page).click();
+
+    await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+    await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+    await check(page, "atlas categories", insets, problems);
+    await screen().getByRole("button", { name: "منو" }).click();
+    await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
+    await drawer.getByRole("button", { name: "کریستال\u200cها" }).waitFor();
+    await check(page, "atlas menu", insets, problems);
+    await page.keyboard.press("Escape");
+    await drawer.waitFor({ state: "hidden" });
+    await screen().locator("main .MuiCardActionArea-root").nth(3).click();
+    await screen().getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+    await check(page, "atlas post list", insets, problems);
+    await screen().getByRole("button", { name: "مشاهده مطلب" }).first().click();
+    await screen().getByRole("heading", { level: 2 }).first().waitFor();
+    await check(page, "atlas post", insets, problems);
+    for (let i = 0; i < 3; i++) await appBarBack(page).click();
+
+    await screen().getByRole("button", { name: "جست\u200cوجو" }).click();
+    const field = screen().getByRole("textbox", { name: "جست\u200cوجو" });
+    await check(page, "search page", insets, problems);
+    await field.pressSequentially("لا");
+    await screen().locator("main li").first().waitFor();
+    await check(page, "search suggestions", insets, problems);
+    await field.press("Enter");
+    await screen().getByText("محصول", { exact: true }).first().waitFor();
+    await check(page, "search results", insets, problems);
+    await screen().getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+
+    for (const [tile, title] of [
+      ["پوستر و انتشارات", "پوستر و انتشارات"],
+      ["خرید", "خرید"],
+      ["خدمات پس از فروش", "خدمات پس از فروش"],
+      ["تماس با ما", "تماس با ما"],
+    ] as const) {
+      await homeTile(page, tile).click();
+      await screen().getByRole("heading", { name: title, level: 1 }).waitFor();
+      await check(page, title, insets, problems);
+      await appBarBack(page).click();
+      await screen().getByRole("heading", { name: "تارولا", level: 1 }).waitFor();
+    }
+
+    await app.shot(`insets-${name.replace(/\W+/g, "-").toLowerCase()}-home`);
+    assert.deepEqual(
+      problems,
+      [],
+      "no control and no text under an inset, and every list scrolls clear of it",
+    );
+    await app.close();
+  });
+}
