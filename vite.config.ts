@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicy } from "./scripts/csp.mjs";
 import { appSettings, checkSettings, loadSettings } from "./scripts/settings.mjs";
 import { buildTarget } from "./scripts/targets.mjs";
+import { designValues } from "./src/designValues";
 
 export default defineConfig(() => {
   const settings = loadSettings();
@@ -10,9 +12,16 @@ export default defineConfig(() => {
   if (problems.length > 0) {
     throw new Error(`The build settings are not valid:\n${problems.map((p) => `  - ${p}`).join("\n")}`);
   }
+  // The browser's bar takes the brand colour from the design sheet, where every colour is written.
+  const brand = designValues(readFileSync("src/design.css", "utf8"))["--color-primary"];
+  if (!brand) throw new Error("src/design.css declares no --color-primary");
   return {
     plugins: [
       react(),
+      {
+        name: "design-values",
+        transformIndexHtml: (html: string) => html.replace("%DESIGN_COLOR_PRIMARY%", brand),
+      },
       {
         name: "content-security-policy",
         apply: "build" as const,

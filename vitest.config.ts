@@ -17,7 +17,8 @@ export default defineConfig({
       "scripts/**/*.test.ts",
       "tests/xss/**/*.test.ts",
     ],
-    css: false,
+    // Style sheets are left out, but the design sheet's text is read by the theme.
+    css: { include: [/\.css\?raw$/] },
     pool: "threads",
     testTimeout: 20000,
   },

@@ -1,8 +1,17 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+import designSheet from "./design.css?raw";
 
 afterEach(() => cleanup());
+
+// The app's design sheet (its values and its border-box sizing) stands in every test's page, as in the app's.
+const hasDocument = typeof document !== "undefined";
+if (hasDocument) {
+  const sheet = document.createElement("style");
+  sheet.textContent = designSheet;
+  document.head.append(sheet);
+}
 
 // Lazily loaded screens and drawers arrive later when the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });

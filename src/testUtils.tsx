@@ -1,7 +1,7 @@
 // Test helpers: render a screen inside the app's providers with a recording destination
 // table, and fake the network and the analytics sink.
 import { CacheProvider } from "@emotion/react";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
@@ -37,7 +37,6 @@ export function renderInApp(element: ReactElement, options: { destinations?: Par
   const result = render(
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
         <DestinationsProvider value={destinations}>
           <NavigationStack
             initial={element}

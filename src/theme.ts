@@ -1,10 +1,18 @@
 import createCache from "@emotion/cache";
-import { blue } from "@mui/material/colors";
-import { createTheme } from "@mui/material/styles";
+import { createTheme, type Shadows } from "@mui/material/styles";
 import { compile, middleware, prefixer, serialize, stringify } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
+import designSheet from "./design.css?raw";
+import { designValues } from "./designValues";
 
-export const FONT_FAMILY = "IranSansX";
+const design = designValues(designSheet);
+
+/** A design value the theme cannot do without; a name missing from the sheet is a fault of the build. */
+export function designValue(name: string): string {
+  const value = design[name];
+  if (value === undefined) throw new Error(`The design sheet declares no ${name}`);
+  return value;
+}
 
 const rtlPlugins = [prefixer, rtlPlugin];
 
@@ -20,22 +28,21 @@ export function warmRtlStyles(): void {
   serialize(compile(".warm{margin-left:0;padding:0 1px 0 0}"), middleware([...rtlPlugins, stringify]));
 }
 
+const base = createTheme();
+const shadows = [...base.shadows] as Shadows;
+shadows[1] = designValue("--shadow-card");
+shadows[2] = designValue("--shadow-raised");
+shadows[4] = designValue("--shadow-bar");
+shadows[6] = designValue("--shadow-dialog");
+
 export const theme = createTheme({
   direction: "rtl",
-  palette: { primary: blue },
-  typography: { fontFamily: `${FONT_FAMILY}, Tahoma, sans-serif` },
-  components: {
-    MuiCssBaseline: {
-      styleOverrides: { body: { fontFamily: `${FONT_FAMILY}, Tahoma, sans-serif` } },
-    },
+  palette: {
+    primary: { main: designValue("--color-primary"), dark: designValue("--color-primary-dark") },
+    text: { primary: designValue("--color-text"), secondary: designValue("--color-text-secondary") },
+    divider: designValue("--color-hairline"),
   },
+  shape: { borderRadius: Number.parseFloat(designValue("--radius-card")) },
+  shadows,
+  typography: { fontFamily: designValue("--font-family") },
 });
-
-/** Colours the app names by value. */
-export const colors = {
-  brandBlue: blue[500],
-  hairline: "rgba(0, 0, 0, 0.12)",
-  caption: "rgba(0, 0, 0, 0.38)",
-  contactIcon: "#0C60B8",
-  whatsApp: "#25D366",
-} as const;

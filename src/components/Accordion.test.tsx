@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
@@ -17,7 +17,7 @@ describe("Accordion", () => {
     render(inRtl(<Accordion title="سوال" content="<p>پاسخ</p>" />));
     const row = titleRow("سوال");
     expect(row).toHaveAttribute("aria-expanded", "false");
-    expect(within(row).getByTestId("ArrowDropDownIcon")).toBeInTheDocument();
+    expect(row.querySelector("[data-icon=arrowDropDown]")).toBeInTheDocument();
     expect(screen.queryByText("پاسخ")).toBeNull();
   });
 
@@ -26,7 +26,7 @@ describe("Accordion", () => {
     render(inRtl(<Accordion title="سوال" content="<p>پاسخ</p>" />));
     await user.click(titleRow("سوال"));
     expect(titleRow("سوال")).toHaveAttribute("aria-expanded", "true");
-    expect(within(titleRow("سوال")).getByTestId("ArrowDropUpIcon")).toBeInTheDocument();
+    expect(titleRow("سوال").querySelector("[data-icon=arrowDropUp]")).toBeInTheDocument();
     expect(screen.getByText("پاسخ")).toBeInTheDocument();
     await user.click(titleRow("سوال"));
     expect(titleRow("سوال")).toHaveAttribute("aria-expanded", "false");

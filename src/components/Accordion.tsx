@@ -1,12 +1,10 @@
-import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
-import ArrowDropUp from "@mui/icons-material/ArrowDropUp";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
 import { HtmlView } from "./HtmlView";
+import { Icon } from "./icons";
 import { justifyToRight } from "./prepareHtml";
+import "./accordion.css";
+import "./card.css";
+import "./touch.css";
 
 export interface AccordionProps {
   /** Plain text of the title row. */
@@ -19,33 +17,23 @@ export interface AccordionProps {
 export function Accordion({ title, content }: AccordionProps) {
   const [expanded, setExpanded] = useState(false);
   const bodyId = useId();
-  const Arrow = expanded ? ArrowDropUp : ArrowDropDown;
   return (
-    <Card sx={{ m: "10px" }}>
-      <ButtonBase
+    <div className="card accordion">
+      <button
+        type="button"
+        className="accordion__row touch"
         aria-expanded={expanded}
         aria-controls={expanded ? bodyId : undefined}
         onClick={() => setExpanded((e) => !e)}
-        sx={{
-          width: "100%",
-          minHeight: 48,
-          px: 2,
-          py: 1,
-          gap: 1,
-          justifyContent: "space-between",
-          textAlign: "start",
-        }}
       >
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 700 }}>
-          {title}
-        </Typography>
-        <Arrow aria-hidden sx={{ flexShrink: 0 }} />
-      </ButtonBase>
+        <span className="accordion__title">{title}</span>
+        <Icon name={expanded ? "arrowDropUp" : "arrowDropDown"} />
+      </button>
       {expanded && (
-        <Box id={bodyId} sx={{ p: "15px" }}>
+        <div id={bodyId} className="accordion__body">
           <HtmlView html={justifyToRight(content)} baseStyle={{ fontSize: 14, fontWeight: 300 }} />
-        </Box>
+        </div>
       )}
-    </Card>
+    </div>
   );
 }

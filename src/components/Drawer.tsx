@@ -1,24 +1,11 @@
-import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { appName, pictureTexts, sideMenuLabels } from "../resources/texts";
-import { colors } from "../theme";
 import { menuActions, menuOrder, useRunAction } from "./menuActions";
+import "./drawer.css";
+import "./touch.css";
 
 export function DrawerHeader({ logo = false, onNameTap }: { logo?: boolean; onNameTap?: () => void }) {
   return (
-    <Box
-      sx={{
-        bgcolor: colors.brandBlue,
-        color: "#fff",
-        minHeight: 160,
-        px: 2,
-        py: 2,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        alignItems: "flex-start",
-        gap: 1,
-      }}
-    >
+    <div className="drawer-header">
       {logo && (
         <img
           src="/assets/images/logo-white.png"
@@ -28,25 +15,18 @@ export function DrawerHeader({ logo = false, onNameTap }: { logo?: boolean; onNa
           decoding="async"
         />
       )}
-      <Typography
-        component={onNameTap ? "button" : "p"}
-        onClick={onNameTap}
-        sx={{
-          fontSize: 22,
-          color: "#fff",
-          // "start" is the right edge in this page; a physical "right" would be mirrored by the RTL styles.
-          textAlign: "start",
-          alignSelf: "stretch",
-          background: "none",
-          border: 0,
-          p: 0,
-          fontFamily: "inherit",
-          cursor: onNameTap ? "pointer" : "default",
-        }}
-      >
-        {appName}
-      </Typography>
-    </Box>
+      {onNameTap ? (
+        <button
+          type="button"
+          className="drawer-header__name drawer-header__tap touch-target"
+          onClick={onNameTap}
+        >
+          <span className="drawer-header__face touch">{appName}</span>
+        </button>
+      ) : (
+        <p className="drawer-header__name">{appName}</p>
+      )}
+    </div>
   );
 }
 
@@ -54,25 +34,23 @@ export function DrawerHeader({ logo = false, onNameTap }: { logo?: boolean; onNa
 export function SideMenu() {
   const run = useRunAction();
   return (
-    <Box component="nav" aria-label={appName} sx={{ overflowY: "auto", height: "100%" }}>
+    <nav aria-label={appName} className="drawer-menu">
       <DrawerHeader logo />
-      <List disablePadding>
+      <ul className="drawer-list">
         {menuOrder.map((key) => (
           // Each row in its own list item, so a screen reader announces a list of fourteen.
-          <ListItem key={key} disablePadding>
-            <ListItemButton
+          <li key={key}>
+            <button
+              type="button"
+              className="drawer-row drawer-row--hairline touch"
               onClick={() => run(menuActions[key])}
-              sx={{ borderBottom: `0.5px solid ${colors.hairline}` }}
             >
-              <ListItemText
-                primary={sideMenuLabels[key]}
-                slotProps={{ primary: { sx: { fontWeight: 400 } } }}
-              />
-            </ListItemButton>
-          </ListItem>
+              {sideMenuLabels[key]}
+            </button>
+          </li>
         ))}
-      </List>
-    </Box>
+      </ul>
+    </nav>
   );
 }
 

@@ -2,6 +2,7 @@ import Drawer from "@mui/material/Drawer";
 import type { ReactNode } from "react";
 import { frameTexts } from "../resources/texts";
 import { MuiScope } from "./MuiScope";
+import "./frameDrawer.css";
 
 export interface FrameDrawerProps {
   open: boolean;
@@ -11,19 +12,6 @@ export interface FrameDrawerProps {
   isTop: boolean;
   children: ReactNode;
 }
-
-// The drawer stands the whole height of the window: its entries start below the status bar,
-// over the band drawn beneath it on every screen (src/platform/insets.css), and end above the
-// navigation bar or the home indicator.
-const paperStyle = {
-  width: "min(304px, 85vw)",
-  boxSizing: "border-box",
-  pt: "var(--inset-top, 0px)",
-  pb: "var(--inset-bottom, 0px)",
-  backgroundImage: "linear-gradient(var(--inset-band), var(--inset-band))",
-  backgroundSize: "100% var(--inset-top, 0px)",
-  backgroundRepeat: "no-repeat",
-};
 
 /** The frame's end drawer. Its content stays mounted, so a drawer's own fetch starts with its screen. */
 export function FrameDrawer({ open, onClose, container, isTop, children }: FrameDrawerProps) {
@@ -42,7 +30,7 @@ export function FrameDrawer({ open, onClose, container, isTop, children }: Frame
           disableAutoFocus: !isTop,
         }}
         // The paper is the drawer's dialog; a screen reader announces it by this name.
-        slotProps={{ paper: { sx: paperStyle, "aria-label": frameTexts.menu } }}
+        slotProps={{ paper: { className: "frame-drawer__paper", "aria-label": frameTexts.menu } }}
       >
         {children}
       </Drawer>

@@ -138,22 +138,6 @@ describe("ImageFullScreenWrapperWidget", () => {
 });
 
 describe("FullScreenPage", () => {
-  it("has a flat round close button of 55 px at the physical top right, even in RTL", async () => {
-    const user = userEvent.setup();
-    render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));
-    await user.click(opener());
-    const button = closer();
-    const corner = button.parentElement!;
-    expect(corner.style.position).toBe("absolute");
-    expect(corner.style.top).toBe("0px");
-    expect(corner.style.right).toBe("0px");
-    expect(corner.style.left).toBe("");
-    expect(button.style.padding).toBe("15px");
-    expect(button.style.backgroundColor).toBe("rgba(0, 0, 0, 0.12)");
-    expect(button.style.borderRadius).toBe("50%");
-    expect(button.querySelector("svg")?.style.fontSize).toBe("25px");
-  });
-
   it("closes on the close button, back to the picture", async () => {
     const user = userEvent.setup();
     render(inApp(<ImageFullScreenWrapperWidget image={picture()} />));

@@ -1,5 +1,3 @@
-import Close from "@mui/icons-material/Close";
-import IconButton from "@mui/material/IconButton";
 import {
   type CSSProperties,
   cloneElement,
@@ -16,7 +14,10 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { useNavigator } from "../navigation/stack";
 import { systemOverlays } from "../platform/systemOverlays";
 import { componentTexts } from "../resources/texts";
+import { Icon } from "./icons";
 import { NetworkImage } from "./NetworkImage";
+import "./touch.css";
+import "./viewer.css";
 
 export interface ImageFullScreenWrapperWidgetProps {
   /**
@@ -28,6 +29,7 @@ export interface ImageFullScreenWrapperWidgetProps {
 }
 
 interface PassThroughProps {
+  className?: string;
   onClick?: (event: MouseEvent<HTMLElement>) => void;
   onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
   style?: CSSProperties;
@@ -50,6 +52,8 @@ export function ImageFullScreenWrapperWidget({ image }: ImageFullScreenWrapperWi
     role: "button",
     tabIndex: 0,
     "aria-label": componentTexts.openPicture,
+    // Its pressed feedback is the one every tappable thing shows.
+    className: own.className ? `${own.className} touch` : "touch",
     style: { ...own.style, cursor: "pointer" },
     onClick: (event: MouseEvent<HTMLElement>) => {
       own.onClick?.(event);
@@ -67,11 +71,6 @@ export function ImageFullScreenWrapperWidget({ image }: ImageFullScreenWrapperWi
 export interface FullScreenPageProps {
   image: ReactElement;
 }
-
-// The system's insets as src/platform/insets.css gathers them (the Android shell's, or env()).
-const SAFE_TOP = "var(--inset-top, env(safe-area-inset-top, 0px))";
-const SAFE_RIGHT = "var(--inset-right, env(safe-area-inset-right, 0px))";
-const CLOSE_BACKGROUND = "rgba(0, 0, 0, 0.12)";
 
 /** The viewer: a black page with the picture filling it, pinch and wheel zoom from 1x to 4x, and a close button. */
 export function FullScreenPage({ image }: FullScreenPageProps) {
@@ -100,7 +99,7 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
   }, []);
 
   return (
-    <div style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+    <div className="viewer">
       <TransformWrapper
         initialScale={1}
         minScale={1}
@@ -121,17 +120,19 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
           {filling(image)}
         </TransformComponent>
       </TransformWrapper>
-      {/* Physical top right in either direction: inline styles are not flipped by the RTL style plugin. */}
-      <div style={{ position: "absolute", top: 0, right: 0, paddingTop: SAFE_TOP, paddingRight: SAFE_RIGHT }}>
-        <IconButton
+      <div className="viewer__corner">
+        {/* Round as drawn, square as touched: the face inside draws it. */}
+        <button
+          type="button"
+          className="viewer__close touch-target"
           aria-label={componentTexts.closeViewer}
           ref={closeRef}
           onClick={() => navigator.pop()}
-          style={{ padding: 15, color: "#fff", backgroundColor: CLOSE_BACKGROUND, borderRadius: "50%" }}
-          sx={{ boxShadow: "none", "&:hover, &:active, &.Mui-focusVisible": { boxShadow: "none" } }}
         >
-          <Close style={{ fontSize: 25 }} />
-        </IconButton>
+          <span className="viewer__close-face touch">
+            <Icon name="close" size={25} />
+          </span>
+        </button>
       </div>
     </div>
   );

@@ -1,13 +1,14 @@
-import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import {
   type CSSProperties,
   type HTMLAttributes,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { componentTexts } from "../resources/texts";
+import { Icon } from "./icons";
 import "./networkImage.css";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
@@ -28,11 +29,14 @@ export interface NetworkImageProps extends Omit<HTMLAttributes<HTMLSpanElement>,
   aspectRatio?: number;
   /** Fill the parent entirely, keeping `fit` (the full-screen viewer lays pictures out so). */
   fill?: boolean;
+  /** Where a picture smaller than its box stands: in the middle, or at the top. */
+  align?: "center" | "top";
+  /** Called once when the picture cannot be shown (it failed to load, or no address was given). */
+  onFailure?: () => void;
   /** The picture element's own id, for a box that names itself otherwise and is described by the picture. */
   imgId?: string;
 }
 
-const MARK = "#bdbdbd";
 const FIT_CLASS: Record<ImageFit, string> = {
   contain: "net-img--contain",
   cover: "net-img--cover",
@@ -74,6 +78,8 @@ export function NetworkImage({
   fit = "contain",
   aspectRatio,
   fill = false,
+  align = "center",
+  onFailure,
   imgId,
   className,
   style,
@@ -83,6 +89,11 @@ export function NetworkImage({
   // An empty address names no picture (an <img src=""> would fetch the page itself): it shows as failed.
   const failed = src === "" || failedSrc === src;
   const imgRef = useRef<HTMLImageElement | null>(null);
+  const onFailureRef = useRef(onFailure);
+  onFailureRef.current = onFailure;
+  useEffect(() => {
+    if (failed) onFailureRef.current?.();
+  }, [failed]);
 
   const onImage = useCallback((img: HTMLImageElement | null) => {
     imgRef.current = img;
@@ -102,6 +113,7 @@ export function NetworkImage({
   const ratio = aspectRatio ?? 1;
   const shape = bothSides ? "net-img--both" : heightOnly ? "net-img--height" : "net-img--width";
   const classes = ["net-img", shape, FIT_CLASS[fit]];
+  if (align === "top") classes.push("net-img--top");
   if (aspectRatio !== undefined && !bothSides) classes.push("net-img--held");
   if (className) classes.push(className);
 
@@ -128,10 +140,7 @@ export function NetworkImage({
       )}
       {failed && (
         <span role="img" aria-label={componentTexts.brokenPicture} className="net-img__broken">
-          <BrokenImageOutlined
-            aria-hidden
-            style={{ color: MARK, fontSize: 24, maxWidth: "60%", maxHeight: "60%" }}
-          />
+          <Icon name="brokenImageOutlined" className="net-img__mark" />
         </span>
       )}
     </span>

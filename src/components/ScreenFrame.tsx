@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, Suspense, useCallback, useContext, useMemo, useState } from "react";
+import {
+  createContext,
+  type MouseEvent,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from "react";
 import { useDestinations } from "../navigation/destinations";
 import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
@@ -7,6 +16,7 @@ import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
 import type { FetchState } from "./useScreenFetch";
 import "./frame.css";
+import "./touch.css";
 
 /** A screen's handle to its own frame. */
 export interface FrameHandle {
@@ -44,6 +54,36 @@ export interface ScreenFrameProps<T> {
   children?: ReactNode;
 }
 
+/**
+ * A round icon button of a bar. Its touch area is at least a finger's (touch-target), however
+ * small a bar draws it; its look and its pressed feedback are on the face inside.
+ */
+export function IconButton({
+  label,
+  className = "",
+  onClick,
+  onMouseDown,
+  children,
+}: {
+  label: string;
+  className?: string;
+  onClick: () => void;
+  onMouseDown?: (e: MouseEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`icon-button touch-target ${className}`}
+      aria-label={label}
+      onClick={onClick}
+      onMouseDown={onMouseDown}
+    >
+      <span className="icon-button__face touch">{children}</span>
+    </button>
+  );
+}
+
 /** A bar's back arrow. It points the way back, which in a right-to-left page is to the right. */
 export function BackButton({
   label,
@@ -55,9 +95,9 @@ export function BackButton({
   onClick: () => void;
 }) {
   return (
-    <button type="button" className={`icon-button ${className}`} aria-label={label} onClick={onClick}>
+    <IconButton label={label} className={className} onClick={onClick}>
       <Icon name="arrowBack" flip />
-    </button>
+    </IconButton>
   );
 }
 
@@ -96,17 +136,12 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         <h1 className="app-bar__title" style={titleFontSize ? { fontSize: titleFontSize } : undefined}>
           {title}
         </h1>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={frameTexts.search}
-          onClick={() => nav.push(destinations.search())}
-        >
+        <IconButton label={frameTexts.search} onClick={() => nav.push(destinations.search())}>
           <Icon name="search" />
-        </button>
-        <button type="button" className="icon-button" aria-label={frameTexts.menu} onClick={openDrawer}>
+        </IconButton>
+        <IconButton label={frameTexts.menu} onClick={openDrawer}>
           <Icon name="menu" />
-        </button>
+        </IconButton>
       </header>
       {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
       <main

@@ -12,7 +12,7 @@ import { useNavigator } from "../navigation/stack";
 import { searchTexts } from "../resources/texts";
 import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
-import { BackButton } from "./ScreenFrame";
+import { BackButton, IconButton } from "./ScreenFrame";
 import { DataSearch } from "./search/DataSearch";
 import { type ResultRow, resultRows } from "./search/resultRows";
 import { HitRow, SuggestionRow } from "./search/rows";
@@ -138,33 +138,35 @@ export function SearchPage() {
         />
         {/* biome-ignore lint/a11y/useSemanticElements: the form is the search landmark, as the older WebViews know it */}
         <form role="search" className="search-bar__form" onSubmit={onSubmit}>
-          <input
-            ref={field}
-            className="search-bar__field"
-            // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard comes up with it
-            autoFocus
-            value={query}
-            placeholder={searchTexts.hint}
-            onChange={(e) => setQuery(e.target.value)}
-            onFocus={() => setMode("suggestions")}
-            onClick={() => setMode("suggestions")}
-            aria-label={searchTexts.hint}
-            enterKeyHint="search"
-            inputMode="search"
-            autoComplete="off"
-            spellCheck={false}
-          />
+          {/* The whole height of the bar focuses the field, so its touch area is a finger's. */}
+          <label className="search-bar__label">
+            <input
+              ref={field}
+              className="search-bar__field"
+              // biome-ignore lint/a11y/noAutofocus: the page exists to type a search; the keyboard comes up with it
+              autoFocus
+              value={query}
+              placeholder={searchTexts.hint}
+              onChange={(e) => setQuery(e.target.value)}
+              onFocus={() => setMode("suggestions")}
+              onClick={() => setMode("suggestions")}
+              aria-label={searchTexts.hint}
+              enterKeyHint="search"
+              inputMode="search"
+              autoComplete="off"
+              spellCheck={false}
+            />
+          </label>
         </form>
-        <button
-          type="button"
-          className="icon-button icon-button--dark search-bar__end"
-          aria-label={searchTexts.clear}
+        <IconButton
+          label={searchTexts.clear}
+          className="icon-button--dark search-bar__end"
           // Keeps the focus in the field, so clearing while typing keeps the keyboard up.
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
         >
           <Icon name="close" />
-        </button>
+        </IconButton>
       </header>
       <main
         className="search-body"

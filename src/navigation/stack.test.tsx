@@ -54,7 +54,7 @@ describe("navigation stack", () => {
     const [home, a, viewer] = layers(container);
     expect(home!.style.visibility).toBe("hidden");
     expect(a!.style.visibility).toBe("visible");
-    expect(viewer!.style.background).toBe("transparent");
+    expect(viewer).toHaveClass("nav-layer--overlay");
   });
 
   it("takes one back step: an open drawer first, then the screen", async () => {

@@ -137,7 +137,7 @@ function EntryLayer({
   return (
     <div
       ref={setLayer}
-      className="nav-layer"
+      className={entry.overlay ? "nav-layer nav-layer--overlay" : "nav-layer"}
       data-screen-depth={index}
       data-top={isTop ? "true" : "false"}
       aria-hidden={isTop ? undefined : true}
@@ -145,7 +145,6 @@ function EntryLayer({
         zIndex: index + 1,
         // Hidden rather than unmounted or display:none, so scroll positions survive.
         visibility: hidden ? "hidden" : "visible",
-        background: entry.overlay ? "transparent" : "#fff",
       }}
     >
       <EntryKeyContext.Provider value={entry.key}>

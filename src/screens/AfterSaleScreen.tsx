@@ -1,5 +1,3 @@
-import { List, ListItem, ListItemText } from "@mui/material";
-import { indigo } from "@mui/material/colors";
 import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { companyTexts, screenTitles } from "../resources/texts";
@@ -11,17 +9,13 @@ import { TextCard } from "./company/TextCard";
 /** The warranty terms, as plain bands: they inform and lead nowhere. */
 function WarrantyBands() {
   return (
-    <List disablePadding sx={{ mt: "6px" }}>
+    <ul className="warranty-bands">
       {companyTexts.warrantyBands.map((band) => (
-        <ListItem
-          key={band}
-          dense
-          sx={{ bgcolor: indigo[500], color: "#fff", p: "5px", mx: "15px", mb: "10px", width: "auto" }}
-        >
-          <ListItemText primary={band} sx={{ my: 0, textAlign: "center" }} />
-        </ListItem>
+        <li key={band} className="warranty-band">
+          {band}
+        </li>
       ))}
-    </List>
+    </ul>
   );
 }
 

@@ -1,4 +1,3 @@
-import { Card, Typography } from "@mui/material";
 import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { companyTexts, screenTitles } from "../resources/texts";
@@ -16,21 +15,15 @@ const addressLines = [
 
 function AddressCard() {
   return (
-    <Card
-      component="section"
-      aria-label={companyTexts.contactHeading}
-      sx={{ m: "4px", p: "10px", borderRadius: "5px", flex: "none" }}
-    >
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, textAlign: "start", mb: 0.5 }}>
-        {companyTexts.contactHeading}
-      </Typography>
+    <section aria-label={companyTexts.contactHeading} className="card card--soft company-card">
+      <h2 className="company-heading">{companyTexts.contactHeading}</h2>
       {addressLines.map(([label, value]) => (
-        <Typography key={label} sx={{ fontSize: 13, lineHeight: 1.9, textAlign: "start" }}>
+        <p key={label} className="company-address">
           {label}
           {value}
-        </Typography>
+        </p>
       ))}
-    </Card>
+    </section>
   );
 }
 

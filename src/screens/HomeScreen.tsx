@@ -5,15 +5,17 @@ import { ScreenFrame } from "../components/ScreenFrame";
 import { afterNextPaint } from "../components/useAfterFirstPaint";
 import { firstScreenSettled } from "../navigation/startup";
 import { homeTileLabels, pictureTexts, screenTitles } from "../resources/texts";
+import "./home.css";
 
 interface TileGroup {
-  band: string;
+  /** The band's colour, named for the style sheet. */
+  band: "products" | "knowledge" | "company";
   tiles: { key: MenuKey; picture: string }[];
 }
 
 const groups: Record<"A" | "B" | "C", TileGroup> = {
   A: {
-    band: "#1A84EA",
+    band: "products",
     tiles: [
       { key: "products", picture: "tvl-products-min.png" },
       { key: "newProducts", picture: "new-products-min.png" },
@@ -22,7 +24,7 @@ const groups: Record<"A" | "B" | "C", TileGroup> = {
     ],
   },
   B: {
-    band: "#4F3BC8",
+    band: "knowledge",
     tiles: [
       { key: "atlas", picture: "laboratory-atlas-min.png" },
       { key: "labTests", picture: "testlab-min.png" },
@@ -32,7 +34,7 @@ const groups: Record<"A" | "B" | "C", TileGroup> = {
     ],
   },
   C: {
-    band: "#43B2FA",
+    band: "company",
     tiles: [
       { key: "contact", picture: "contact-us-min.png" },
       { key: "buy", picture: "purchase-min.png" },
@@ -109,13 +111,13 @@ function Tile({
 }: {
   tileKey: MenuKey;
   picture: string;
-  band: string;
+  band: TileGroup["band"];
   shown: boolean;
 }) {
   const run = useRunAction();
   return (
     <div className="home-cell">
-      <button type="button" className="home-card home-tile" onClick={() => run(menuActions[tileKey])}>
+      <button type="button" className="home-card home-tile touch" onClick={() => run(menuActions[tileKey])}>
         <span className="home-tile__picture">
           {shown && (
             <img
@@ -129,9 +131,7 @@ function Tile({
             />
           )}
         </span>
-        <span className="home-tile__label" style={{ background: band }}>
-          {homeTileLabels[tileKey]}
-        </span>
+        <span className={`home-tile__label home-tile__label--${band}`}>{homeTileLabels[tileKey]}</span>
       </button>
     </div>
   );

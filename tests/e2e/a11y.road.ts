@@ -53,10 +53,10 @@ test("axe on every screen: no serious or critical violation, every control named
   await homeTile(page, "محصولات").click();
   await screen().getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
   await audit(page, "product categories", reports);
-  await screen().locator("main .MuiCardActionArea-root").first().click();
-  await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+  await screen().locator("main .card__tap").first().click();
+  await screen().locator("main .card__tap").first().waitFor();
   await audit(page, "product list", reports);
-  await screen().locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" }).first().click();
+  await screen().locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
   await screen().getByRole("heading", { name: "محصول", level: 1 }).waitFor();
   await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
   await audit(page, "product", reports);
@@ -78,7 +78,7 @@ test("axe on every screen: no serious or critical violation, every control named
 
   // Atlas: categories, its menu with a group open, a post list, a post.
   await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-  await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+  await screen().locator("main .card__tap").first().waitFor();
   await audit(page, "atlas categories", reports);
   await screen().getByRole("button", { name: "منو" }).click();
   const drawer = screen().locator(".MuiDrawer-paper");
@@ -87,7 +87,7 @@ test("axe on every screen: no serious or critical violation, every control named
   await audit(page, "atlas menu", reports);
   await page.keyboard.press("Escape");
   await drawer.waitFor({ state: "hidden" });
-  await screen().locator("main .MuiCardActionArea-root").nth(3).click();
+  await screen().locator("main .card__tap").nth(3).click();
   await screen().getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
   await audit(page, "atlas post list", reports);
   await screen().getByRole("button", { name: "مشاهده مطلب" }).first().click();
@@ -166,8 +166,8 @@ test("keyboard: the carousels and the viewer's close button are reached with Tab
   const app = await openApp("/");
   const { page } = app;
   await homeTile(page, "محصولات").click();
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
-  await top(page).locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" }).first().click();
+  await top(page).locator("main .card__tap").first().click();
+  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
   await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
   await settle(page);
 
@@ -265,8 +265,8 @@ test("network pictures keep their box while loading and when they fail, so nothi
     (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
   );
   await homeTile(page, "محصولات").click();
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
-  const pipette = top(page).locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" });
+  await top(page).locator("main .card__tap").first().click();
+  const pipette = top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" });
   await pipette.waitFor();
   const shiftBefore = await layoutShift(page);
 
@@ -294,7 +294,7 @@ test("network pictures keep their box while loading and when they fail, so nothi
     waiting.map((p) => p.box),
     "no box moved or changed size when its picture came",
   );
-  const pasteur = top(page).locator("main .MuiCardActionArea-root").filter({ hasText: "پیپت پاستور" });
+  const pasteur = top(page).locator("main .card__tap").filter({ hasText: "پیپت پاستور" });
   for (const failed of [pipette, pasteur])
     assert.equal(
       await failed.getByRole("img", { name: "تصویر بارگیری نشد" }).count(),

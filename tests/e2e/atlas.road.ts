@@ -17,7 +17,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   // The categories screen: five cards, and the menu asked for although the drawer stays shut.
   const categories = top(page);
   await categories.getByRole("heading", { level: 1, name: "اطلس جامع آزمایشگاهی" }).waitFor();
-  const cards = categories.locator("main .MuiCardActionArea-root");
+  const cards = categories.locator("main .card__tap");
   assert.equal(await cards.count(), 5);
   assert.equal(await cards.nth(0).innerText(), "اطلس رسوب ادراری");
   const first = await cards.nth(0).boundingBox();
@@ -43,7 +43,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   const posts = top(page);
   await posts.getByText("اگزالات کلسیم", { exact: true }).waitFor();
   await posts
-    .locator(".MuiCard-root", { hasText: "اگزالات کلسیم" })
+    .locator(".card", { hasText: "اگزالات کلسیم" })
     .getByRole("button", { name: "مشاهده مطلب" })
     .click();
 
@@ -90,7 +90,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await page.goBack();
   await top(page).getByText("کریستال\u200cها", { exact: true }).waitFor();
   await page.goBack();
-  await top(page).locator("main .MuiCardActionArea-root").first().waitFor();
+  await top(page).locator("main .card__tap").first().waitFor();
   assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اطلس جامع آزمایشگاهی");
   assert.equal((await paths()).length, fetched);
   await app.close();
@@ -101,7 +101,7 @@ test("atlas menu on a post list: home row, rows for the categories themselves, s
   const app = await openApp("/");
   const { page } = app;
   await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
-  await top(page).locator("main .MuiCardActionArea-root").nth(3).click();
+  await top(page).locator("main .card__tap").nth(3).click();
   const list = top(page);
   await list.getByRole("heading", { level: 1, name: "تارولا" }).waitFor();
   await list.getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
@@ -111,7 +111,7 @@ test("atlas menu on a post list: home row, rows for the categories themselves, s
   await list.getByRole("button", { name: "منو" }).click();
   const drawer = list.locator(".MuiDrawer-paper");
   await drawer.waitFor();
-  const rows = drawer.locator(".MuiListItemButton-root");
+  const rows = drawer.locator(".drawer-row");
   assert.equal(await rows.first().innerText(), "صفحه نخست");
   await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
   await drawer.getByRole("button", { name: "کریستال\u200cها" }).click();

@@ -62,7 +62,7 @@ test("posters: text, picture, text, button, picture; only the button opens the p
   const main = top(app.page).locator("main");
   const kinds = await main.evaluate((el) =>
     [...(el.firstElementChild?.children ?? [])].map((c) =>
-      c.matches("[role=button]") ? "button" : c.querySelector("img") ? "picture" : "text",
+      c.matches("button") ? "button" : c.querySelector("img") ? "picture" : "text",
     ),
   );
   assert.deepEqual(kinds, ["text", "picture", "text", "button", "picture"]);
@@ -72,7 +72,10 @@ test("posters: text, picture, text, button, picture; only the button opens the p
   await main.locator("img").first().click();
   assert.deepEqual(await app.opened(), []);
   const download = main.getByRole("button", { name: "برای دانلود کلیک کنید" });
-  assert.equal(await css(download, "background-color"), "rgb(26, 132, 234)");
+  assert.equal(
+    await css(download.locator(".posters-download__face"), "background-color"),
+    "rgb(26, 132, 234)",
+  );
   await download.click();
   assert.deepEqual(await app.opened(), [`${BASE}/publishers/`]);
   await finish(app);
@@ -103,7 +106,8 @@ test("purchase: the head-office card, centred heading, dials the head office and
   await checkRows(card);
   assert.equal(await css(card.getByRole("heading"), "text-align"), "center");
   const whatsApp = card.getByRole("button", { name: MESSAGE });
-  assert.equal(await css(whatsApp, "background-color"), "rgb(37, 211, 102)");
+  // The button's face draws it; the button around it is its touch area.
+  assert.equal(await css(whatsApp.locator(".contact-row__face"), "background-color"), "rgb(37, 211, 102)");
   await app.shot("buy");
 
   // Fax and e-mail rows and the picture lead nowhere.

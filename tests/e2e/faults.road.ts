@@ -58,7 +58,7 @@ interface Endpoint {
   rewrite?: Partial<Record<Fault, (answer: unknown) => unknown>>;
 }
 
-const cards = (page: Page) => top(page).locator("main .MuiCardActionArea-root");
+const cards = (page: Page) => top(page).locator("main .card__tap");
 const header = (page: Page) => top(page).locator("header");
 const drawerOf = (page: Page) => top(page).locator(".MuiDrawer-paper");
 const searchField = (page: Page) => top(page).getByRole("textbox", { name: "جست\u200cوجو" });
@@ -428,10 +428,7 @@ const toAcidCrystals = async (page: Page) => {
 };
 
 const viewPost = (page: Page, cardTitle: string) =>
-  top(page)
-    .locator(".MuiCard-root", { hasText: cardTitle })
-    .getByRole("button", { name: "مشاهده مطلب" })
-    .click();
+  top(page).locator(".card", { hasText: cardTitle }).getByRole("button", { name: "مشاهده مطلب" }).click();
 
 interface LateAnswer {
   toParent(page: Page): Promise<void>;

@@ -74,6 +74,8 @@ export async function openApp(
     init?: (() => void) | string;
     /** In a browser that draws scroll bars, as a phone does. */
     scrollBars?: boolean;
+    /** Device pixels per logical pixel, for a road about drawing at other densities. */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error("withBrowser() first");
@@ -84,7 +86,10 @@ export async function openApp(
       ignoreDefaultArgs: ["--hide-scrollbars"],
     });
   }
-  const context = await (options.scrollBars && barsBrowser ? barsBrowser : browser).newContext(phoneContext);
+  const context = await (options.scrollBars && barsBrowser ? barsBrowser : browser).newContext({
+    ...phoneContext,
+    deviceScaleFactor: options.deviceScaleFactor ?? phoneContext.deviceScaleFactor,
+  });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (m) => logs.push(`${m.type()}: ${m.text()}`));

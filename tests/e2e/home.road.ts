@@ -48,7 +48,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
   await page.waitForTimeout(400);
   const box = await paper.boundingBox();
   assert.ok(box && box.x <= 1, `drawer at x=${box?.x}`);
-  const entries = paper.locator(".MuiListItemButton-root");
+  const entries = paper.locator(".drawer-row");
   assert.equal(await entries.count(), 14);
   assert.equal(await entries.nth(7).innerText(), "نقشه مسیرهای بیوشیمیایی");
   await app.shot("home-menu");

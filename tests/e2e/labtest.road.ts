@@ -34,17 +34,17 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
     .locator(".test-row")
     .evaluate((el) => {
       const s = getComputedStyle(el);
-      const line = getComputedStyle(el, "::after");
       return {
         padding: [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].join(" "),
         height: el.getBoundingClientRect().height,
-        hairline: `${line.height} ${line.backgroundColor}`,
+        // Drawn inside the row, along its bottom (the layout road measures its width as drawn).
+        hairline: s.boxShadow,
       };
     });
   assert.deepEqual(look, {
     padding: "15px 10px 15px 5px",
     height: 54,
-    hairline: "0.5px rgba(0, 0, 0, 0.12)",
+    hairline: "rgba(0, 0, 0, 0.12) 0px -0.5px 0px 0px inset",
   });
   const firstBox = await rows.first().boundingBox();
   const nameBox = await rows.first().locator(".test-row__name").boundingBox();

@@ -12,7 +12,7 @@ const pipette = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ م
 const pasteur = "پیپت پاستور پلاستیکی ۳ میلی لیتر";
 const documentButtons = ["مشاهده کاتالوگ", "مشاهده دفترچه راهنما", "مشاهده SOP", "مشاهده فرم درخواست"];
 
-const cards = (page: Page) => top(page).locator("main .MuiCardActionArea-root");
+const cards = (page: Page) => top(page).locator("main .card__tap");
 
 async function openCategories(page: Page) {
   await top(page).getByRole("heading", { name: "تارولا" }).waitFor();

@@ -156,15 +156,15 @@ test("a loading body says it is busy, and the error box is an alert", async () =
   const app = await openApp("/");
   const { page } = app;
   await homeTile(page, "محصولات").click();
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
+  await top(page).locator("main .card__tap").first().click();
   await top(page).locator("main [role=progressbar]").waitFor();
   assert.deepEqual(await body(page), { busy: "true", progress: "در حال دریافت اطلاعات", alert: null });
-  await top(page).locator("main .MuiCardActionArea-root").first().waitFor();
+  await top(page).locator("main .card__tap").first().waitFor();
   assert.equal((await body(page)).busy, null, "no longer busy once the list has come");
 
   await top(page).locator("header").getByRole("button", { name: "بازگشت" }).click();
   await site.fault({ path: "/wp-json/wc/v2/products", status: 500, times: 1 });
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
+  await top(page).locator("main .card__tap").first().click();
   await top(page).getByRole("alert").waitFor();
   assert.deepEqual(await body(page), {
     busy: null,

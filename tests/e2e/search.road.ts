@@ -40,8 +40,8 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
   // A product screen: the products tile, the first category, its first product.
   await top(page).locator("main .home-tile").first().click();
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
+  await top(page).locator("main .card__tap").first().click();
+  await top(page).locator("main .card__tap").first().click();
   await top(page).getByRole("heading", { name: "محصول" }).waitFor();
 
   await openSearchFrom(page);

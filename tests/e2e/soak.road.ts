@@ -254,7 +254,7 @@ const liveTimers = (page: Page) =>
  * heap is first measured: what grows after that is what the walk itself leaves behind.
  */
 async function warmUp(page: Page) {
-  const cards = () => top(page).locator("main .MuiCardActionArea-root");
+  const cards = () => top(page).locator("main .card__tap");
   const back = async (n: number) => {
     for (let i = 0; i < n; i++)
       await top(page).locator("header").getByRole("button", { name: "بازگشت" }).click();

@@ -19,7 +19,7 @@ export async function settle(page: Page): Promise<void> {
 
 const appBarBack = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
 const drawerPaper = (page: Page) => top(page).locator(".MuiDrawer-paper");
-const cardButtons = (page: Page) => top(page).locator("main .MuiCardActionArea-root");
+const cardButtons = (page: Page) => top(page).locator("main .card__tap");
 
 async function back(page: Page, times: number) {
   for (let i = 0; i < times; i++) await appBarBack(page).click();

@@ -1,9 +1,10 @@
 import { searchTexts } from "../../resources/texts";
-import { colors } from "../../theme";
 import { Icon } from "../icons";
 import { NetworkImage } from "../NetworkImage";
+import { IconButton } from "../ScreenFrame";
 import { hitCaptions, type ResultRow } from "./resultRows";
 import { splitSuggestion } from "./suggestions";
+import "../touch.css";
 import "./search.css";
 
 export function SuggestionRow({
@@ -17,7 +18,7 @@ export function SuggestionRow({
 }) {
   const { matched, rest } = splitSuggestion(entry, query);
   return (
-    <button type="button" className="list-row suggestion" onClick={onPick}>
+    <button type="button" className="list-row suggestion touch" onClick={onPick}>
       <span className="list-row__icon suggestion__icon" />
       <span className="suggestion__text">
         <span className="suggestion__matched">{matched}</span>
@@ -31,9 +32,7 @@ function HitTitle({ row }: { row: ResultRow }) {
   return (
     <span className="hit__title">
       <span className="hit__name">{row.title}</span>
-      <span className="hit__kind" style={{ color: colors.caption }}>
-        {hitCaptions[row.kind]}
-      </span>
+      <span className="hit__kind">{hitCaptions[row.kind]}</span>
     </span>
   );
 }
@@ -44,7 +43,7 @@ const iconLabels = { atlasPost: searchTexts.openPost, labTest: searchTexts.openT
 export function HitRow({ row, onOpen }: { row: ResultRow; onOpen: () => void }) {
   if (row.kind === "product" || row.kind === "atlasCategory") {
     return (
-      <button type="button" className="list-row hit hit--outlined" onClick={onOpen}>
+      <button type="button" className="list-row hit hit--outlined touch" onClick={onOpen}>
         {/* The title names the hit already, so the picture is left out of the row's spoken name. */}
         <span className="hit__picture">
           {row.photo !== null && <NetworkImage src={row.photo} alt="" width={48} height={48} fit="contain" />}
@@ -56,15 +55,10 @@ export function HitRow({ row, onOpen }: { row: ResultRow; onOpen: () => void }) 
   // The clipboard button and the row do the same; they stay siblings, since a button may not hold another.
   return (
     <div className="hit-pair hit--outlined">
-      <button
-        type="button"
-        className="icon-button icon-button--dark"
-        aria-label={iconLabels[row.kind]}
-        onClick={onOpen}
-      >
+      <IconButton label={iconLabels[row.kind]} className="icon-button--dark" onClick={onOpen}>
         <Icon name="assignment" />
-      </button>
-      <button type="button" className="list-row" onClick={onOpen}>
+      </IconButton>
+      <button type="button" className="list-row touch" onClick={onOpen}>
         <HitTitle row={row} />
       </button>
     </div>

@@ -1,9 +1,7 @@
-import ExpandLessIcon from "@mui/icons-material/ExpandLess";
-import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import { Box, ListItemButton, ListItemText } from "@mui/material";
-import { useCallback, useMemo, useState } from "react";
+import { type CSSProperties, useCallback, useMemo, useState } from "react";
 import { DrawerHeader } from "../../components/Drawer";
 import { FetchView } from "../../components/FetchView";
+import { Icon } from "../../components/icons";
 import { type FetchState, useScreenFetch } from "../../components/useScreenFetch";
 import { VirtualList } from "../../components/VirtualList";
 import { fetchAtlasMenu } from "../../content/endpoints";
@@ -11,7 +9,8 @@ import { arr, type JsonObject, type JsonValue, objects, strOrNull } from "../../
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { appName, atlasTexts } from "../../resources/texts";
-import { colors } from "../../theme";
+import "../../components/drawer.css";
+import "./atlasDrawer.css";
 
 /** The atlas menu request: the top-level categories under "categories". */
 export const navbarAPI = (): Promise<JsonValue[]> => fetchAtlasMenu();
@@ -100,33 +99,47 @@ function menuRows(list: readonly JsonValue[], extendedMenu: boolean, open: Reado
 
 const rowKey = (row: MenuRow) => row.key;
 
-/** A list row of the drawer, indented by its depth in the tree. */
+/** How deep a row stands in the tree, for the style sheet's indent. */
+const depth = (indent: number) => ({ "--atlas-depth": indent }) as CSSProperties;
+
+/** A row of the drawer, indented by its depth in the tree; leaves and the extra rows in the smaller text. */
 function MenuRowView({ row, onToggle }: { row: MenuRow; onToggle: (key: string) => void }) {
   const nav = useNavigator();
   const destinations = useDestinations();
-  const line = { pl: 2 + row.indent * 2, borderBottom: `0.5px solid ${colors.hairline}` };
   switch (row.kind) {
     case "home":
       return (
-        <ListItemButton onClick={() => nav.push(destinations.home())} sx={line}>
-          <ListItemText primary={atlasTexts.home} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
-        </ListItemButton>
+        <button
+          type="button"
+          className="drawer-row atlas-row atlas-row--small touch"
+          onClick={() => nav.push(destinations.home())}
+        >
+          {atlasTexts.home}
+        </button>
       );
     case "open":
       return (
-        <ListItemButton onClick={() => nav.push(destinations.postList({ listTitle: row.name }))} sx={line}>
-          <ListItemText
-            primary={row.label}
-            slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 400 } } }}
-          />
-        </ListItemButton>
+        <button
+          type="button"
+          className="drawer-row atlas-row atlas-row--small touch"
+          style={depth(row.indent)}
+          onClick={() => nav.push(destinations.postList({ listTitle: row.name }))}
+        >
+          {row.label}
+        </button>
       );
     case "group":
       return (
-        <ListItemButton aria-expanded={row.expanded} onClick={() => onToggle(row.key)} sx={line}>
-          <ListItemText primary={row.name ?? ""} />
-          {row.expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-        </ListItemButton>
+        <button
+          type="button"
+          className="drawer-row atlas-row touch"
+          style={depth(row.indent)}
+          aria-expanded={row.expanded}
+          onClick={() => onToggle(row.key)}
+        >
+          <span className="drawer-row__label">{row.name ?? ""}</span>
+          <Icon name={row.expanded ? "expandLess" : "expandMore"} />
+        </button>
       );
   }
 }
@@ -189,15 +202,14 @@ export function AtlasDrawer({
     [extendedMenu, scroller],
   );
   return (
-    <Box
+    <nav
       ref={setScroller}
-      component="nav"
       aria-label={appName}
       aria-busy={navbar.status === "loading" || undefined}
-      sx={{ overflowY: "auto", height: "100%" }}
+      className="drawer-menu"
     >
       <DrawerHeader onNameTap={() => nav.push(destinations.home())} />
       <FetchView state={navbar} render={render} onBack={back} progress="none" />
-    </Box>
+    </nav>
   );
 }

@@ -1,15 +1,13 @@
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { NetworkImage } from "../../components/NetworkImage";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { atlasTexts, screenTitles } from "../../resources/texts";
-import { colors } from "../../theme";
 import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
 import { categoryPicture } from "./atlasPictures";
-
-/** Width to height of a grid cell, its 5 pixels of space around the card included. */
-export const CELL_ASPECT_RATIO = 0.8575512148642211;
+import "../../components/card.css";
+import "../../components/touch.css";
+import "./postCategoryList.css";
 
 const pictures = [
   "Sediment.jpg",
@@ -34,50 +32,32 @@ function CategoryTile({ picture, label, name }: { picture: string; label: string
   const nav = useNavigator();
   const destinations = useDestinations();
   return (
-    <Box sx={{ aspectRatio: String(CELL_ASPECT_RATIO), p: "5px", minWidth: 0 }}>
-      <Card sx={{ height: "100%", bgcolor: "#B9B797", borderRadius: 1, overflow: "hidden" }}>
-        <CardActionArea
+    <div className="atlas-category">
+      <div className="card atlas-category__card">
+        <button
+          type="button"
+          className="card__tap atlas-category__tap touch"
           onClick={() => nav.push(destinations.postList({ listTitle: name }))}
-          sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}
         >
           {/* The label below names the card, so the picture itself is not announced. */}
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <NetworkImage src={picture} width="100%" height="100%" fit="contain" />
-          </Box>
-          <Typography
-            component="span"
-            sx={{
-              display: "block",
-              bgcolor: "#fff",
-              color: "#000",
-              fontWeight: 700,
-              fontSize: 14,
-              textAlign: "center",
-              lineHeight: "20px",
-              py: "6px",
-              px: 0.5,
-            }}
-          >
-            {label}
-          </Typography>
-        </CardActionArea>
-      </Card>
-    </Box>
+          <span className="atlas-category__picture">
+            <NetworkImage src={picture} width="100%" height="100%" fit="contain" align="top" />
+          </span>
+          <span className="atlas-category__label">{label}</span>
+        </button>
+      </div>
+    </div>
   );
 }
 
 function Introduction() {
   return (
-    <Card
-      sx={{ m: "5px", p: 2, bgcolor: colors.brandBlue, color: "#fff", textAlign: "center", borderRadius: 1 }}
-    >
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
-        {atlasTexts.introHeading}
-      </Typography>
-      <Typography dir="rtl" sx={{ fontSize: 14, lineHeight: 1.9, textAlign: "center" }}>
+    <div className="card atlas-intro">
+      <h2 className="atlas-intro__heading">{atlasTexts.introHeading}</h2>
+      <p dir="rtl" className="atlas-intro__text">
         {atlasTexts.introParagraph}
-      </Typography>
-    </Card>
+      </p>
+    </div>
   );
 }
 
@@ -90,15 +70,14 @@ export function PostCategoryList() {
       titleFontSize={14}
       drawer={<AtlasDrawer extendedMenu={false} navbar={navbar} />}
     >
-      {/* Auto margins centre a short page and still let a long one scroll from its top. */}
-      <Box sx={{ my: "auto", mx: "auto", width: "100%", maxWidth: 720 }}>
-        <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))" }}>
+      <div className="atlas-categories">
+        <div className="atlas-categories__grid">
           {categories.map((c) => (
             <CategoryTile key={c.name} {...c} />
           ))}
-        </Box>
+        </div>
         <Introduction />
-      </Box>
+      </div>
     </ScreenFrame>
   );
 }

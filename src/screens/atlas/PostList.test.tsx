@@ -79,7 +79,7 @@ describe("atlas post list", () => {
     });
     const cards = within(body)
       .getAllByText("دسته\u200cبندی")
-      .map((l) => l.closest(".MuiCard-root")!);
+      .map((l) => l.closest(".card")!);
     expect(cards).toHaveLength(3);
     const pictureOf = (card: Element) => card.querySelector("img")?.getAttribute("src") ?? null;
     expect(cards.map(pictureOf)).toEqual([

@@ -1,4 +1,3 @@
-import { Box, Button, Card, CardActionArea, Typography } from "@mui/material";
 import type { MouseEvent, ReactNode } from "react";
 import { Accordion } from "../../components/Accordion";
 import { HtmlView } from "../../components/HtmlView";
@@ -11,9 +10,11 @@ import { arr, get, idText, type JsonObject, objects, str, strOrNull } from "../.
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { atlasTexts, screenTitles } from "../../resources/texts";
-import { colors } from "../../theme";
 import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
 import { subCategoryPicture } from "./atlasPictures";
+import "../../components/card.css";
+import "../../components/touch.css";
+import "./postList.css";
 
 /**
  * The summary at the top: a category without a description is a plain card with its name;
@@ -26,9 +27,9 @@ function getSummary(postListData: JsonObject) {
   if (description === null) {
     return (
       // The same box as the accordion's title row, so both kinds of summary line up.
-      <Card sx={{ m: "10px", px: 2, py: 1, minHeight: 48, display: "flex", alignItems: "center" }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{name}</Typography>
-      </Card>
+      <div className="card post-list__summary">
+        <p className="post-list__summary-name">{name}</p>
+      </div>
     );
   }
   return <Accordion title={name} content={description} />;
@@ -44,59 +45,38 @@ function CategoryCard({ item }: { item: JsonObject }) {
   const name = strOrNull(item, "name");
   const photo = strOrNull(item, "photo_url");
   const row = (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 2, p: "10px", minHeight: 56 }}>
+    <span className="sub-category">
       {photo !== null && (
-        <Box sx={{ width: 56, height: 56, flex: "none", display: "flex", alignItems: "center" }}>
+        <span className="sub-category__picture">
           <NetworkImage src={subCategoryPicture(photo)} alt="" width={56} height={56} fit="contain" />
-        </Box>
+        </span>
       )}
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", minWidth: 0, flex: 1 }}>
-        <Typography sx={{ fontSize: 12, color: colors.caption }}>{atlasTexts.category}</Typography>
-        <Typography
-          sx={{
-            fontSize: 16,
-            fontWeight: 700,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {name ?? ""}
-        </Typography>
-      </Box>
-    </Box>
+      <span className="sub-category__names">
+        <span className="sub-category__kind">{atlasTexts.category}</span>
+        <span className="sub-category__name">{name ?? ""}</span>
+      </span>
+    </span>
   );
   return (
-    <Card sx={{ borderRadius: 1, overflow: "hidden" }}>
+    <div className="card">
       {name === null ? (
         row
       ) : (
-        <CardActionArea onClick={() => nav.push(destinations.postList({ listTitle: name }))}>
+        <button
+          type="button"
+          className="card__tap touch"
+          onClick={() => nav.push(destinations.postList({ listTitle: name }))}
+        >
           {row}
-        </CardActionArea>
+        </button>
       )}
-    </Card>
+    </div>
   );
 }
 
 /** A column of cards with 10 logical pixels around it; an empty one takes no room. */
 function CardColumn({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        m: "10px",
-        display: "flex",
-        flexDirection: "column",
-        gap: "10px",
-        "&:empty": { display: "none" },
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className="post-list__column">{children}</div>;
 }
 
 function getCategoriesCard(children: JsonObject[]) {
@@ -129,33 +109,28 @@ function PostCard({ post }: { post: JsonObject }) {
   };
 
   return (
-    <Card
+    <div
+      className={open ? "card post-entry post-entry--opens touch-target" : "card post-entry"}
       onClick={onCardClick}
-      sx={{ borderRadius: 1, overflow: "hidden", p: "10px", cursor: open ? "pointer" : undefined }}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 0.5 }}>
-        {title !== null && (
-          <Typography component="h2" sx={{ fontWeight: 700, color: colors.brandBlue, fontSize: 14 }}>
-            {title}
-          </Typography>
-        )}
-        <Box sx={{ alignSelf: "stretch" }}>
+      {/* The card's pressed feedback, clipped to the card; the card itself does not clip, so
+          the button's touch area may reach past its edge. */}
+      {open && <span className="post-entry__press touch" aria-hidden="true" />}
+      <div className="post-entry__column">
+        {title !== null && <h2 className="post-entry__title">{title}</h2>}
+        <div className="post-entry__text">
           <HtmlView
             html={description === null ? "" : justifyToRight(description)}
             baseStyle={{ fontSize: 12, fontWeight: 300 }}
           />
-        </Box>
+        </div>
         {open && (
-          <Button
-            variant="contained"
-            onClick={open}
-            sx={{ bgcolor: colors.brandBlue, color: "#fff", fontSize: 12, p: 0 }}
-          >
-            {atlasTexts.viewPost}
-          </Button>
+          <button type="button" className="post-entry__open touch-target" onClick={open}>
+            <span className="post-entry__open-face touch">{atlasTexts.viewPost}</span>
+          </button>
         )}
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 }
 
@@ -180,11 +155,11 @@ export function PostList({ listTitle }: { listTitle: string }) {
       fetched={{
         state,
         render: (postListData) => (
-          <Box sx={{ width: "100%", maxWidth: 720, mx: "auto" }}>
+          <div className="post-list">
             {getSummary(postListData)}
             {getCategoriesCard(objects(arr(postListData, "children")))}
             {getPostsCard(objects(arr(postListData, "posts")))}
-          </Box>
+          </div>
         ),
       }}
     />

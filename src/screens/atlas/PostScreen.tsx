@@ -8,7 +8,6 @@ import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchAtlasPost } from "../../content/endpoints";
 import { arr, type JsonObject, obj, objects, strOrNull } from "../../json/json";
 import { atlasTexts } from "../../resources/texts";
-import { colors } from "../../theme";
 import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
 import { postPicture } from "./atlasPictures";
 import "../../components/card.css";
@@ -21,11 +20,7 @@ function HeaderCard({ postData }: { postData: JsonObject }) {
   return (
     <div className="card post-card">
       <div className="post-header">
-        {category !== null && (
-          <p className="text post-header__category" style={{ color: colors.caption }}>
-            {category}
-          </p>
-        )}
+        {category !== null && <p className="text post-header__category">{category}</p>}
         {title !== null && <h2 className="text post-header__title">{title}</h2>}
       </div>
     </div>

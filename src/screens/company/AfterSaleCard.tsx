@@ -1,4 +1,3 @@
-import PhoneIcon from "@mui/icons-material/Phone";
 import { linkTargets, plainLaunch } from "../../components/externalLinks";
 import { companyTexts } from "../../resources/texts";
 import { settings } from "../../settings";
@@ -9,7 +8,7 @@ export function AfterSaleCard() {
   return (
     <ContactCard heading={companyTexts.afterSaleUnit}>
       <ContactRow
-        icon={PhoneIcon}
+        icon="phone"
         text={settings.afterSalePhoneDisplay}
         button={{ label: companyTexts.call, onClick: () => plainLaunch(linkTargets.afterSalePhone()) }}
       />

@@ -1,21 +1,12 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import "../../components/card.css";
+import "../../components/touch.css";
+import "./company.css";
 
-/** The single scrolling column of a company screen; on wide screens it stays at a readable width. */
-export function CompanyBody({ padding = 0, children }: { padding?: number; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        width: "100%",
-        maxWidth: 720,
-        mx: "auto",
-        p: `${padding}px`,
-        pb: `${Math.max(padding, 8)}px`,
-      }}
-    >
-      {children}
-    </Box>
-  );
+/**
+ * The single scrolling column of a company screen; on wide screens it stays at a readable
+ * width. `spaced` keeps 10 of space on every side (the posters screen).
+ */
+export function CompanyBody({ spaced = false, children }: { spaced?: boolean; children: ReactNode }) {
+  return <div className={spaced ? "company-body company-body--spaced" : "company-body"}>{children}</div>;
 }

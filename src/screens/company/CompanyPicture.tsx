@@ -1,4 +1,3 @@
-import { Card } from "@mui/material";
 import { companyTexts, pictureTexts } from "../../resources/texts";
 
 /** The company screens' pictures, with their pixel sizes so the page keeps its layout while they load. */
@@ -12,23 +11,18 @@ export const companyPictures = {
 
 export type CompanyPictureName = keyof typeof companyPictures;
 
+/** The picture across the column; its width and height attributes give its box the picture's proportions. */
 export function CompanyPicture({ name, eager = false }: { name: CompanyPictureName; eager?: boolean }) {
   const p = companyPictures[name];
   return (
     <img
+      className="company-picture"
       src={`/assets/images/${p.file}`}
       alt={p.alt}
       width={p.width}
       height={p.height}
       loading={eager ? "eager" : "lazy"}
       decoding="async"
-      style={{
-        display: "block",
-        width: "100%",
-        height: "auto",
-        aspectRatio: `${p.width} / ${p.height}`,
-        flex: "none",
-      }}
     />
   );
 }
@@ -36,8 +30,8 @@ export function CompanyPicture({ name, eager = false }: { name: CompanyPictureNa
 /** A picture inside a softly rounded card, as the posters screen shows them. */
 export function PictureCard({ name, eager }: { name: CompanyPictureName; eager?: boolean }) {
   return (
-    <Card sx={{ m: "4px", p: "10px", borderRadius: "5px", flex: "none" }}>
+    <div className="card card--soft company-card">
       <CompanyPicture name={name} eager={eager} />
-    </Card>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Card, Typography } from "@mui/material";
 import { type ReactNode, useId } from "react";
 
 export type HeadingAlign = "center" | "start";
@@ -15,16 +14,14 @@ export function ContactCard({
 }) {
   const headingId = useId();
   return (
-    <Card component="section" aria-labelledby={headingId} sx={{ m: "4px", p: "10px", flex: "none" }}>
-      <Typography
+    <section aria-labelledby={headingId} className="card company-card">
+      <h2
         id={headingId}
-        component="h2"
-        // "start" rather than "right": the right-to-left style pass would mirror a physical side.
-        sx={{ fontSize: 16, fontWeight: 700, textAlign: headingAlign, mb: 0.5 }}
+        className={headingAlign === "center" ? "company-heading company-heading--center" : "company-heading"}
       >
         {heading}
-      </Typography>
+      </h2>
       {children}
-    </Card>
+    </section>
   );
 }

@@ -1,11 +1,6 @@
-import EmailIcon from "@mui/icons-material/Email";
-import ForumIcon from "@mui/icons-material/Forum";
-import PhoneIcon from "@mui/icons-material/Phone";
-import PrintIcon from "@mui/icons-material/Print";
 import { linkTargets, plainLaunch } from "../../components/externalLinks";
 import { companyTexts } from "../../resources/texts";
 import { settings } from "../../settings";
-import { colors } from "../../theme";
 import { ContactCard, type HeadingAlign } from "./ContactCard";
 import { ContactRow } from "./ContactRow";
 
@@ -14,22 +9,22 @@ export function HeadOfficeCard({ headingAlign }: { headingAlign: HeadingAlign })
   return (
     <ContactCard heading={companyTexts.headOffice} headingAlign={headingAlign}>
       <ContactRow
-        icon={PhoneIcon}
+        icon="phone"
         text={settings.headOfficePhoneDisplay}
         button={{ label: companyTexts.call, onClick: () => plainLaunch(linkTargets.headOfficePhone()) }}
       />
       <ContactRow
-        icon={ForumIcon}
+        icon="forum"
         text={settings.whatsAppNumberDisplay}
         button={{
           label: companyTexts.whatsApp,
-          background: colors.whatsApp,
+          kind: "whatsApp",
           onClick: () => plainLaunch(linkTargets.whatsApp()),
         }}
       />
-      <ContactRow icon={PrintIcon} text={settings.faxNumber1Display} />
-      <ContactRow icon={PrintIcon} text={settings.faxNumber2Display} />
-      <ContactRow icon={EmailIcon} text={settings.companyEmail} />
+      <ContactRow icon="print" text={settings.faxNumber1Display} />
+      <ContactRow icon="print" text={settings.faxNumber2Display} />
+      <ContactRow icon="email" text={settings.companyEmail} />
     </ContactCard>
   );
 }

@@ -87,14 +87,6 @@ describe("contact cards", () => {
     },
   );
 
-  it.each([
-    ["buy", "center"],
-    ["contact", "start"],
-  ] as const)("%s: the head-office heading is aligned %s", (name, align) => {
-    show(name);
-    expect(screen.getByRole("heading", { name: HEAD_OFFICE })).toHaveStyle({ textAlign: align });
-  });
-
   it("shows every number from its display setting, left to right and followed by three blanks", () => {
     show("contact");
     const shown = {
@@ -170,7 +162,7 @@ describe("posters screen", () => {
     show("posters");
     const items = [...(screen.getByRole("main").firstElementChild?.children ?? [])];
     const kinds = items.map((el) =>
-      el.matches("[role=button]") ? "button" : el.querySelector("img") ? "picture" : "text",
+      el.matches("button") ? "button" : el.querySelector("img") ? "picture" : "text",
     );
     expect(kinds).toEqual(["text", "picture", "text", "button", "picture"]);
     expect(items[0]).toHaveTextContent(postersTexts.introduction);

@@ -9,6 +9,7 @@ import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { screenTitles } from "../../resources/texts";
 import { type DirectoryRows, directoryRows, type TestRow } from "./labTestData";
+import "../../components/touch.css";
 import "./labtest.css";
 
 // 15 + one 24-pixel line + 15, the hairline drawn inside. A larger system font makes the
@@ -22,7 +23,7 @@ function testCard(row: TestRow, open: (slug: string) => void): ReactNode {
   const { slug } = row;
   if (slug === null) return <div className="test-row">{name}</div>;
   return (
-    <button type="button" className="test-row" onClick={() => open(slug)}>
+    <button type="button" className="test-row touch" onClick={() => open(slug)}>
       {name}
     </button>
   );

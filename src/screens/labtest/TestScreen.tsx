@@ -11,7 +11,6 @@ import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchTest } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
 import { componentTexts, labTestTexts, screenTitles } from "../../resources/texts";
-import { colors } from "../../theme";
 import {
   framesAllowed,
   picturesOf,
@@ -32,9 +31,7 @@ const FIRST_SECTIONS = 2;
 function Highlighted({ text }: { text: string }) {
   return (
     <div className="text">
-      <span className="test-highlight" style={{ background: colors.brandBlue }}>
-        {text}
-      </span>
+      <span className="test-highlight">{text}</span>
     </div>
   );
 }

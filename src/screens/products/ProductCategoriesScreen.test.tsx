@@ -4,30 +4,21 @@ import { fakeHttp, renderInApp } from "../../testUtils";
 import { ProductCategoriesScreen, productCategories } from "./ProductCategoriesScreen";
 
 const expected = [
-  ["تجهیزات حجم\u200cبرداری", "76", "liquid-handling-equipment-group.png", "#022D6F"],
-  ["سیفتی\u200cباکس و ایمنی", "77", "sharps-containers-group.png", "#FFDB0F"],
-  ["تجهیزات نمونه\u200cبرداری و نمونه\u200cگیری", "78", "sampling-equipment-group.png", "#7701B0"],
-  ["جالوله\u200cای، جعبه نوک سمپلر، جعبه میکروتیوب", "79", "racks-group.png", "#E90008"],
-  ["لوازم حمل تجهیزات و انتقال نمونه", "80", "transportation-equipment-group-1.png", "#02B692"],
-  [
-    "تجهیزات آزمایش\u200cهای میکروسکوپی و رنگ\u200cآمیزی",
-    "81",
-    "microscopicstaining-equipment-group.png",
-    "#FF4F65",
-  ],
-  ["لوازم عمومی", "82", "generalSuplies-group.png", "#A49167"],
-  ["دستگاه\u200cها", "83", "devices-group.png", "#0090A2"],
+  ["تجهیزات حجم\u200cبرداری", "76", "liquid-handling-equipment-group.png"],
+  ["سیفتی\u200cباکس و ایمنی", "77", "sharps-containers-group.png"],
+  ["تجهیزات نمونه\u200cبرداری و نمونه\u200cگیری", "78", "sampling-equipment-group.png"],
+  ["جالوله\u200cای، جعبه نوک سمپلر، جعبه میکروتیوب", "79", "racks-group.png"],
+  ["لوازم حمل تجهیزات و انتقال نمونه", "80", "transportation-equipment-group-1.png"],
+  ["تجهیزات آزمایش\u200cهای میکروسکوپی و رنگ\u200cآمیزی", "81", "microscopicstaining-equipment-group.png"],
+  ["لوازم عمومی", "82", "generalSuplies-group.png"],
+  ["دستگاه\u200cها", "83", "devices-group.png"],
 ] as const;
 
 describe("product categories screen", () => {
-  it("holds the eight categories in grid order with their labels, store ids, pictures and colours", () => {
-    expect(productCategories.map((c) => [c.label, c.storeId, c.picture, c.color])).toEqual(
-      expected.map(([label, id, picture, color]) => [
-        label,
-        id,
-        `/assets/productCategories/${picture}`,
-        color,
-      ]),
+  // Their colours are the style sheet's; the layout road reads them where they are drawn.
+  it("holds the eight categories in grid order with their labels, store ids and pictures", () => {
+    expect(productCategories.map((c) => [c.label, c.storeId, c.picture])).toEqual(
+      expected.map(([label, id, picture]) => [label, id, `/assets/productCategories/${picture}`]),
     );
   });
 

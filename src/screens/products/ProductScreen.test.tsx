@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../json/json";
 import { setHttpGet } from "../../platform/http";
@@ -187,6 +187,22 @@ describe("product screen", () => {
     expect(screen.queryByRole("button", { name: "اتوکلاوپذیر است؟" })).not.toBeInTheDocument();
     expect(screen.getByRole("region", { name: "جدول مشخصات فنی" })).toBeInTheDocument();
   });
+
+  it.each([
+    ["an empty address", ""],
+    ["a picture that fails", "https://lab.example/missing.jpg"],
+  ])(
+    "leaves the infographic's section empty for %s: no card, no mark, nothing that opens the viewer",
+    async (_, src) => {
+      await openProduct({ ...bare, Images: [], Infographic: src });
+      await drawnInFull();
+      const img = main().querySelector<HTMLImageElement>("img[src$='missing.jpg']");
+      if (img) fireEvent.error(img);
+      await waitFor(() => expect(main().querySelector("[role=img]")).toBeNull());
+      expect(main().querySelector("img[src$='missing.jpg']")).toBeNull();
+      expect(screen.queryByRole("button", { name: "نمایش تصویر در اندازه کامل" })).not.toBeInTheDocument();
+    },
+  );
 
   it.each<[string, JsonObject, string[]]>([
     ["only the manual, where the catalogue is off", { Manuals: "m.pdf" }, [buttonLabels.Manuals]],

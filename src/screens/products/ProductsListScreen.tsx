@@ -1,5 +1,5 @@
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { getDrawer } from "../../components/getDrawer";
+import { KeepWhole } from "../../components/KeepWhole";
 import { NetworkImage } from "../../components/NetworkImage";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useScreenFetch } from "../../components/useScreenFetch";
@@ -9,6 +9,9 @@ import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { productTexts, screenTitles } from "../../resources/texts";
 import { thumbnailUrl } from "./thumbnail";
+import "../../components/card.css";
+import "../../components/touch.css";
+import "./productsList.css";
 
 /** What a card needs from one product summary; a record of the wrong shape still gets its card. */
 export function productCard(record: JsonValue) {
@@ -25,55 +28,27 @@ function ProductCard({ record }: { record: JsonValue }) {
   const destinations = useDestinations();
   const { productID, name, thumbnail } = productCard(record);
   return (
-    <Card sx={{ m: "5px", borderRadius: 1, overflow: "hidden", display: "flex" }}>
-      <CardActionArea
+    <div className="card product-card">
+      <button
+        type="button"
+        className="card__tap product-card__tap touch"
         // A record without an id has no product screen to open.
         disabled={productID === null}
         onClick={() => productID !== null && nav.push(destinations.product({ productID }))}
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          alignItems: "center",
-          minWidth: 0,
-        }}
       >
-        <Box sx={{ width: 100, height: 100, flex: "none" }}>
+        <span className="product-card__thumbnail">
           {thumbnail !== null && (
             // The name below names the card, so the picture is read only for a card without one.
             <NetworkImage src={thumbnail} alt={name ? "" : productTexts.picture} width={100} height={100} />
           )}
-        </Box>
-        <Box
-          sx={{
-            alignSelf: "stretch",
-            bgcolor: "#E5E5E5",
-            minHeight: 40,
-            px: "5px",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Typography
-            component="span"
-            sx={{
-              color: "#000",
-              fontSize: 13,
-              lineHeight: "18px",
-              textAlign: "center",
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              overflowWrap: "anywhere",
-            }}
-          >
-            {name}
-          </Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
+        </span>
+        <span className="product-card__strip">
+          <span className="product-card__name">
+            <KeepWhole text={name} />
+          </span>
+        </span>
+      </button>
+    </div>
   );
 }
 
@@ -86,20 +61,11 @@ export function ProductsListScreen({ listID }: { listID: string }) {
       fetched={{
         state,
         render: (productListData: JsonValue[]) => (
-          <Box
-            sx={{
-              width: "100%",
-              maxWidth: 720,
-              mx: "auto",
-              display: "grid",
-              gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-              "& > *": { aspectRatio: "12 / 11" },
-            }}
-          >
+          <div className="products-list">
             {productListData.map((record, i) => (
               <ProductCard key={i} record={record} />
             ))}
-          </Box>
+          </div>
         ),
       }}
     />

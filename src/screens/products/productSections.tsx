@@ -1,11 +1,12 @@
 // The parts of the product screen, each from the product record alone. A section the
 // record switches off renders nothing, so it takes no room in the screen's column.
-import { type ReactNode, useCallback } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { Accordion } from "../../components/Accordion";
 import { Carousel, shouldWrap } from "../../components/Carousel";
 import { _launchMyTarvolaFromProduct, plainLaunch } from "../../components/externalLinks";
 import { HtmlView } from "../../components/HtmlView";
 import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
+import { KeepWhole } from "../../components/KeepWhole";
 import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";
 import { arr, type JsonObject, str, strings } from "../../json/json";
@@ -20,6 +21,7 @@ import {
   technicalTable,
 } from "./visibility";
 import "../../components/card.css";
+import "../../components/touch.css";
 import "./product.css";
 
 /**
@@ -64,7 +66,7 @@ export function PictureCarousel({ record }: { record: JsonObject }) {
   const images = strings(arr(record, "Images"));
   if (images.length === 0) return null;
   return (
-    <div style={{ flex: "none" }}>
+    <div className="product-pictures">
       <Carousel
         items={images}
         aspectRatio={16 / 9}
@@ -85,9 +87,11 @@ export function NameCard({ record }: { record: JsonObject }) {
   return (
     <div className="card card--spaced">
       <div className="product-names">
-        <h2 className="text product-names__fa">{str(record, "FaName")}</h2>
+        <h2 className="text product-names__fa">
+          <KeepWhole text={str(record, "FaName")} />
+        </h2>
         <p dir="rtl" className="text product-names__en">
-          {str(record, "EnName")}
+          <KeepWhole text={str(record, "EnName")} />
         </p>
         <p className="text product-names__usage">{str(record, "Usage")}</p>
         <ul aria-label={productExtraTexts.featureIcons} className="product-icons">
@@ -102,41 +106,36 @@ export function NameCard({ record }: { record: JsonObject }) {
   );
 }
 
+/** A button's strip colour and label colour, by the style sheet's name; the custom button's strip has no inset. */
+type ButtonKind = "accent" | "form" | "registration";
+
 interface ButtonLook {
   label: string;
-  color: string;
-  strip: string;
-  inset: string | number;
+  kind: ButtonKind;
+  inset?: boolean;
 }
 
 function SectionButton({ look, onTap }: { look: ButtonLook; onTap: () => void }) {
+  const inset = look.inset === false ? " section-button--flush" : "";
+  // The strip is drawn by the face; the button around it is its touch area, larger than the strip.
   return (
-    <div className="card card--spaced">
-      <button
-        type="button"
-        className="section-button"
-        onClick={onTap}
-        style={{ background: look.strip, color: look.color, padding: look.inset }}
-      >
-        <span
-          className={`text section-button__label${look.color === "#fff" ? " section-button__label--white" : ""}`}
-        >
-          {look.label}
+    <div className="card card--spaced section-card">
+      <button type="button" className="section-button touch-target" onClick={onTap}>
+        <span className={`section-button__face section-button--${look.kind}${inset} touch`}>
+          <span className="text section-button__label">{look.label}</span>
         </span>
       </button>
     </div>
   );
 }
 
-const BLUE = "#1A84EA";
-
 export type DocumentKey = Extract<LinkKey, "Catalog" | "Manuals" | "SOP" | "Form">;
 
 const documentLooks = {
-  Catalog: { label: productTexts.catalogue, color: "#fff", strip: BLUE, inset: "5px" },
-  Manuals: { label: productTexts.manual, color: "#fff", strip: BLUE, inset: "5px" },
-  SOP: { label: productTexts.sop, color: "#fff", strip: BLUE, inset: "5px" },
-  Form: { label: productTexts.form, color: "#000", strip: "#32E0C4", inset: "5px" },
+  Catalog: { label: productTexts.catalogue, kind: "accent" },
+  Manuals: { label: productTexts.manual, kind: "accent" },
+  SOP: { label: productTexts.sop, kind: "accent" },
+  Form: { label: productTexts.form, kind: "form" },
 } satisfies Record<DocumentKey, ButtonLook>;
 
 /** 3–6. A document button; the record's URL is read at the tap and handed over as it is. */
@@ -158,7 +157,7 @@ export function RegistrationButton({ record }: { record: JsonObject }) {
   if (!showsRegistration(record)) return null;
   return (
     <SectionButton
-      look={{ label: productTexts.registration, color: "#fff", strip: "#ED4D47", inset: "5px" }}
+      look={{ label: productTexts.registration, kind: "registration" }}
       // Not awaited: a refusal ends in the runtime's log, and the screen stays as it is.
       onTap={() => void _launchMyTarvolaFromProduct()}
     />
@@ -171,7 +170,7 @@ export function CustomButton({ record }: { record: JsonObject }) {
   if (!button) return null;
   return (
     <SectionButton
-      look={{ label: button.title, color: "#fff", strip: BLUE, inset: 0 }}
+      look={{ label: button.title, kind: "accent", inset: false }}
       onTap={() => plainLaunch(button.url)}
     />
   );
@@ -209,14 +208,25 @@ export function IntroductionCard({ record }: { record: JsonObject }) {
   );
 }
 
-/** 11. The infographic at its own proportions; a tap opens the viewer. */
+/**
+ * 11. The infographic at its own proportions; a tap opens the viewer. A picture that cannot be
+ * shown (an empty address, a failed load) leaves the section empty: no card, no box, nothing to tap.
+ */
 export function Infographic({ record }: { record: JsonObject }) {
   const src = linkValue(record, "Infographic");
-  if (src === null) return null;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (src === null || src === "" || failed === src) return null;
   return (
     <div className="card card--spaced">
       <ImageFullScreenWrapperWidget
-        image={<NetworkImage src={src} alt={productTexts.infographic} width="100%" />}
+        image={
+          <NetworkImage
+            src={src}
+            alt={productTexts.infographic}
+            width="100%"
+            onFailure={() => setFailed(src)}
+          />
+        }
       />
     </div>
   );

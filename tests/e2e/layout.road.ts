@@ -1,0 +1,650 @@
+// Geometry of every screen as it is drawn: nothing wider than the phone, every control a
+// finger's touch area, hairlines at their width on every density, the pressed feedback, and the
+// few looks that only a drawn page shows.
+import assert from "node:assert/strict";
+import { beforeEach, test } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import sharp from "sharp";
+import { type AppPage, homeTile, openApp, site, top, withBrowser } from "./harness";
+
+withBrowser();
+
+beforeEach(() => site.reset());
+
+/**
+ * Measures run in the page. Kept as text: the test runner's compiler would wrap a function's
+ * inner names in helpers the page lacks.
+ */
+const PAGE_CHECKS = `(() => {
+  const layer = () => document.querySelector('.nav-layer[data-top="true"]');
+  // An open drawer covers its screen: only its own controls can be touched then.
+  const scope = () => {
+    const paper = layer().querySelector(".MuiDrawer-paper");
+    return paper && paper.getBoundingClientRect().width > 0 && getComputedStyle(paper).visibility !== "hidden" ? paper : layer();
+  };
+  const label = (el) => (el.getAttribute("aria-label") || el.textContent || el.localName).trim().slice(0, 30);
+  // Content that moves sideways inside a box of its own, on purpose.
+  const SIDEWAYS = ".carousel, .product-table__sideways, .react-transform-wrapper, .MuiBackdrop-root";
+  window.__layout = {
+    wide() {
+      const w = document.documentElement.clientWidth;
+      const out = [];
+      const root = layer();
+      for (const box of [document.documentElement, root, ...root.querySelectorAll("main, .screen-body, .lazy-list")]) {
+        if (box.scrollWidth > box.clientWidth + 0.5) out.push(box.localName + "." + box.className + " scrolls " + box.scrollWidth + " > " + box.clientWidth);
+      }
+      for (const el of root.querySelectorAll("*")) {
+        if (el.closest(SIDEWAYS)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < -0.5 || r.right > w + 0.5) out.push(el.localName + "." + String(el.className).slice(0, 40) + " " + r.left.toFixed(1) + ".." + r.right.toFixed(1));
+      }
+      return out.slice(0, 8);
+    },
+    /** Controls whose touch area is smaller than min x min: points of that square round the control's centre that another element takes. */
+    smallTargets(min) {
+      const out = [];
+      const vw = innerWidth, vh = innerHeight;
+      for (const c of scope().querySelectorAll("button, [role=button], a[href], input, select, textarea")) {
+        if (c.closest(".html-view") || c.closest("[aria-hidden=true]") || c.closest("[inert]")) continue;
+        const r = c.getBoundingClientRect();
+        if (r.width < 2 || r.height < 2) continue;
+        if (r.left < 0 || r.top < 0 || r.right > vw || r.bottom > vh) continue;
+        const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+        // Partly scrolled out of its list (under a bar, say): not whole on the screen to touch.
+        let box = c.parentElement;
+        while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        if (box) {
+          const b = box.getBoundingClientRect();
+          if (cy - min / 2 < b.top || cy + min / 2 > b.bottom) continue;
+        }
+        const own = (hit) => !!hit && (c.contains(hit) || (hit.localName === "label" && hit.control === c));
+        // Covered (a carousel's neighbour page, a screen under a scrim): not this screen's to touch.
+        if (!own(document.elementFromPoint(cx, cy))) continue;
+        let misses = 0, first = "";
+        // A pixel in from the square's edge: a box laid out at a fraction of a pixel is hit on whole ones.
+        const half = min / 2 - 1;
+        for (let i = 0; i <= 6; i++) for (let j = 0; j <= 6; j++) {
+          const x = cx - half + (2 * half * i) / 6, y = cy - half + (2 * half * j) / 6;
+          if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (!own(hit)) {
+            misses++;
+            if (!first) first = " first at " + Math.round(x - cx) + "," + Math.round(y - cy) + " on " + (hit ? hit.localName + "." + String(hit.className).slice(0, 30) : "nothing");
+          }
+        }
+        if (misses) out.push(label(c) + " (" + r.width.toFixed(1) + " x " + r.height.toFixed(1) + "): " + misses + " points" + first);
+      }
+      return out;
+    },
+    /** Every box but the search field's (which keeps the text field's own sizing) is sized border-box. */
+    contentBoxes() {
+      const out = [];
+      for (const el of layer().querySelectorAll("*")) {
+        if (el.matches(".search-bar__field")) continue;
+        if (getComputedStyle(el).boxSizing !== "border-box") out.push(el.localName + "." + String(el.className).slice(0, 40));
+      }
+      return out.slice(0, 5);
+    },
+    scroller() {
+      const root = layer();
+      return root.querySelector("main .lazy-list") || root.querySelector("main");
+    },
+  };
+})();`;
+
+async function checks(page: Page) {
+  const has = await page.evaluate(() => "__layout" in window);
+  if (!has) await page.evaluate(PAGE_CHECKS);
+}
+
+type Finding = string;
+
+/**
+ * The screen on top, scrolled from its top to its end a screenful at a time: at 390 and 360
+ * pixels wide nothing is wider than the viewport, and at 390 every control in view has a touch
+ * area of `min` x `min`.
+ */
+async function measure(page: Page, name: string, found: Finding[], min = 48) {
+  await checks(page);
+  await settle(page);
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.waitForTimeout(150);
+    const steps = await page.evaluate(() => {
+      const s = (window as unknown as { __layout: { scroller(): HTMLElement | null } }).__layout.scroller();
+      return s ? Math.max(1, Math.ceil(s.scrollHeight / 600)) : 1;
+    });
+    for (let i = 0; i < Math.min(steps, 12); i++) {
+      await page.evaluate((y) => {
+        const s = (window as unknown as { __layout: { scroller(): HTMLElement | null } }).__layout.scroller();
+        s?.scrollTo(0, y);
+      }, i * 600);
+      await page.waitForTimeout(120);
+      const wide: string[] = await page.evaluate(() =>
+        (window as unknown as { __layout: { wide(): string[] } }).__layout.wide(),
+      );
+      for (const w of wide) found.push(`${name} at ${width}: wider than the screen: ${w}`);
+      if (width === 390) {
+        const small: string[] = await page.evaluate(
+          (m) =>
+            (window as unknown as { __layout: { smallTargets(m: number): string[] } }).__layout.smallTargets(
+              m,
+            ),
+          min,
+        );
+        for (const s of small) found.push(`${name}: touch area under ${min}: ${s}`);
+      }
+    }
+    await page.evaluate(() => {
+      const s = (window as unknown as { __layout: { scroller(): HTMLElement | null } }).__layout.scroller();
+      s?.scrollTo(0, 0);
+    });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(150);
+  // A control seen at several scroll positions is named once.
+  found.splice(0, found.length, ...new Set(found));
+}
+
+async function settle(page: Page) {
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('.nav-layer[data-top="true"]');
+    return !!layer && !layer.querySelector('[role="progressbar"]');
+  });
+  await page.waitForTimeout(400);
+}
+
+const screen = (page: Page) => top(page);
+const main = (page: Page) => top(page).locator("main");
+const back = async (page: Page) => {
+  await screen(page).locator("header").getByRole("button", { name: "بازگشت" }).click();
+  await page.waitForTimeout(300);
+};
+const openMenu = async (page: Page) => {
+  await screen(page).locator("header").getByRole("button", { name: "منو" }).click();
+  await screen(page).locator(".MuiDrawer-paper").waitFor();
+  await page.waitForTimeout(450);
+};
+const closeMenu = async (page: Page) => {
+  await page.keyboard.press("Escape");
+  await screen(page).locator(".MuiDrawer-paper").waitFor({ state: "hidden" });
+};
+const drawer = (page: Page) => screen(page).locator(".MuiDrawer-paper");
+
+/** Walks every screen (and the drawers, the viewer, the error views) and measures each. */
+async function walk(app: AppPage, min: number): Promise<Finding[]> {
+  const { page } = app;
+  const found: Finding[] = [];
+  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await measure(page, "home", found, min);
+  await openMenu(page);
+  await measure(page, "side menu", found, min);
+  await closeMenu(page);
+
+  await homeTile(page, "محصولات").click();
+  await screen(page).getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
+  await measure(page, "product categories", found, min);
+  for (const [tile, product] of [
+    [0, "سمپلر تک"],
+    [7, "سانتریفیوژ"],
+  ] as const) {
+    await main(page).locator(".card__tap").nth(tile).click();
+    await main(page).locator(".card__tap").first().waitFor();
+    await measure(page, `product list ${tile + 1}`, found, min);
+    await main(page).locator(".card__tap").filter({ hasText: product }).first().click();
+    await screen(page).getByRole("heading", { name: "محصول", level: 1 }).waitFor();
+    await main(page).locator(".product__end").waitFor();
+    await measure(page, `product ${product}`, found, min);
+    if (tile === 0) {
+      await main(page).locator(".carousel__page.is-active [role=button]").first().click();
+      await screen(page).getByRole("button", { name: "بستن تصویر" }).waitFor();
+      await measure(page, "picture viewer", found, min);
+      await screen(page).getByRole("button", { name: "بستن تصویر" }).click();
+      await page.waitForTimeout(200);
+    }
+    await back(page);
+    await back(page);
+  }
+  await back(page);
+
+  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+  await main(page).locator("li").first().waitFor();
+  await measure(page, "lab-test directory", found, min);
+  await main(page).getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
+  await screen(page).getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
+  await main(page).locator("[aria-expanded=false]").first().click();
+  await measure(page, "lab test", found, min);
+  await back(page);
+  await back(page);
+
+  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+  await main(page).locator(".card__tap").first().waitFor();
+  await measure(page, "atlas categories", found, min);
+  await openMenu(page);
+  await drawer(page).getByRole("button", { name: "رسوب ادراری" }).click();
+  await drawer(page).getByRole("button", { name: "کریستال\u200cها" }).click();
+  await measure(page, "atlas menu", found, min);
+  await closeMenu(page);
+  await main(page).locator(".card__tap").nth(0).click();
+  await main(page).locator(".card__tap").first().waitFor();
+  await measure(page, "atlas post list with sub-categories", found, min);
+  await back(page);
+  await main(page).locator(".card__tap").nth(3).click();
+  await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+  await measure(page, "atlas post list with posts", found, min);
+  await openMenu(page);
+  await measure(page, "atlas menu, extended", found, min);
+  await closeMenu(page);
+  await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().click();
+  await screen(page).getByRole("heading", { level: 2 }).first().waitFor();
+  await measure(page, "atlas post", found, min);
+  for (let i = 0; i < 3; i++) await back(page);
+
+  await screen(page).getByRole("button", { name: "جست\u200cوجو" }).click();
+  const field = screen(page).getByRole("textbox", { name: "جست\u200cوجو" });
+  await field.pressSequentially("لام");
+  await main(page).locator("li").first().waitFor();
+  await measure(page, "search suggestions", found, min);
+  await field.press("Enter");
+  await screen(page).getByText("محصول", { exact: true }).first().waitFor();
+  await measure(page, "search results", found, min);
+  await screen(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+
+  for (const title of ["پوستر و انتشارات", "خرید", "خدمات پس از فروش", "تماس با ما"]) {
+    await homeTile(page, title).click();
+    await screen(page).getByRole("heading", { name: title, level: 1 }).waitFor();
+    await measure(page, title, found, min);
+    await back(page);
+  }
+
+  // The error view, in a screen's body and in the atlas menu.
+  await site.fault({ path: "/labtest/directoryFa", status: 500 });
+  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+  await screen(page).getByRole("alert").waitFor();
+  await measure(page, "error view", found, min);
+  await back(page);
+  await site.reset();
+  await site.fault({ path: "/atlas/menu", status: 500 });
+  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+  await openMenu(page);
+  await drawer(page).getByRole("alert").waitFor();
+  await measure(page, "atlas menu error", found, min);
+  await closeMenu(page);
+  return found;
+}
+
+test("every screen at 360 and 390 wide: nothing wider than the phone; every control a 48 x 48 touch area", async () => {
+  const app = await openApp("/");
+  const found = await walk(app, 48);
+  assert.deepEqual(found, []);
+  assert.deepEqual(
+    app.logs.filter((l) => l.startsWith("pageerror")),
+    [],
+  );
+  await app.close();
+});
+
+/**
+ * The platform the shell reports, made iOS: the bridge's own set-up may not replace it, and
+ * nothing else of it is faked. Written as text, so the test runner's compiler adds no helpers.
+ */
+const asIos = new Function(`
+  const cap = {};
+  Object.defineProperty(cap, "getPlatform", { get: () => () => "ios", set: () => {}, enumerable: true });
+  window.Capacitor = cap;
+`) as () => void;
+
+test("on iOS every control has a 44 x 44 touch area, and the company screens keep their button rows at 44", async () => {
+  const app = await openApp("/", { init: asIos });
+  const { page } = app;
+  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.dataset.platform), "ios");
+  const found: Finding[] = [];
+  for (const title of ["خرید", "تماس با ما"]) {
+    await homeTile(page, title).click();
+    await screen(page).getByRole("heading", { name: title, level: 1 }).waitFor();
+    await measure(page, title, found, 44);
+    const call = main(page).getByRole("button", { name: "برای تماس کلیک کنید" }).first();
+    const row = await call.evaluate((b) => b.parentElement?.getBoundingClientRect().height ?? 0);
+    assert.equal(Math.round(row), 44, `${title}: a row with a button is 44 tall on iOS`);
+    await back(page);
+  }
+  assert.deepEqual(found, []);
+  await app.close();
+});
+
+/** The line's ink between y0 and y1 (logical pixels) at column x: how many logical pixels of black at 12 % it is worth. */
+async function inkAcross(page: Page, dpr: number, x: number, y0: number, y1: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x, y: y0, width: 1, height: y1 - y0 }, scale: "device" });
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let ink = 0;
+  for (let row = 0; row < info.height; row++)
+    ink += (255 - (data[row * info.width * info.channels] ?? 255)) / (255 * 0.12);
+  return ink / dpr;
+}
+
+/** The same along a vertical line: ink between x0 and x1 at row y. */
+async function inkAlong(page: Page, dpr: number, y: number, x0: number, x1: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x: x0, y, width: x1 - x0, height: 1 }, scale: "device" });
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let ink = 0;
+  for (let col = 0; col < info.width; col++) ink += (255 - (data[col * info.channels] ?? 255)) / (255 * 0.12);
+  return ink / dpr;
+}
+
+const rectOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  });
+
+test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu draws none between its rows", async () => {
+  const lines: string[] = [];
+  const half = (what: string, ink: number) => {
+    if (Math.abs(ink - 0.5) > 0.15) lines.push(`${what}: ${ink.toFixed(2)} logical pixels`);
+  };
+  for (const dpr of [1, 2, 3]) {
+    await site.reset();
+    const app = await openApp("/", { deviceScaleFactor: dpr });
+    const { page } = app;
+    await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+
+    // The side menu's rows: a line below each, in the empty end of the row.
+    await openMenu(page);
+    const rows = drawer(page).locator(".drawer-row");
+    for (const i of [0, 5]) {
+      const r = await rectOf(rows.nth(i));
+      half(
+        `DPR ${dpr} side menu row ${i + 1}`,
+        await inkAcross(page, dpr, r.left + 12, r.bottom - 3, r.bottom + 3),
+      );
+    }
+    await closeMenu(page);
+
+    // The lab-test directory's rows.
+    await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+    const testRows = main(page).locator(".test-row");
+    await testRows.nth(3).waitFor();
+    for (const i of [0, 2]) {
+      const r = await rectOf(testRows.nth(i));
+      half(
+        `DPR ${dpr} directory row ${i + 1}`,
+        await inkAcross(page, dpr, r.left + 2, r.bottom - 3, r.bottom + 3),
+      );
+    }
+    await back(page);
+
+    // The search hits' outlines, along a hit's left edge.
+    await screen(page).getByRole("button", { name: "جست\u200cوجو" }).click();
+    const field = screen(page).getByRole("textbox", { name: "جست\u200cوجو" });
+    await field.fill("لام");
+    await field.press("Enter");
+    const hit = main(page).locator(".hit--outlined").nth(1);
+    await hit.waitFor();
+    const h = await rectOf(hit);
+    half(
+      `DPR ${dpr} search hit outline`,
+      await inkAlong(page, dpr, (h.top + h.bottom) / 2, h.left, h.left + 4),
+    );
+    await screen(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+
+    // The atlas menu: nothing between two rows.
+    await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+    await openMenu(page);
+    const atlasRows = drawer(page).locator(".drawer-row");
+    await atlasRows.nth(2).waitFor();
+    for (const i of [0, 1]) {
+      const r = await rectOf(atlasRows.nth(i));
+      const ink = await inkAcross(page, dpr, r.left + 60, r.bottom - 3, r.bottom + 3);
+      if (ink > 0.05)
+        lines.push(`DPR ${dpr} atlas menu between rows ${i + 1} and ${i + 2}: ${ink.toFixed(2)}`);
+    }
+    await app.close();
+  }
+  assert.deepEqual(lines, []);
+});
+
+test("a press shows the platform's feedback, animating only transform and opacity, and the push is not held back", async () => {
+  const app = await openApp("/");
+  const { page } = app;
+  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  const tile = homeTile(page, "محصولات");
+  const box = await tile.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  const pressed = await tile.evaluate((el) => ({
+    pressed: el.getAttribute("data-pressed"),
+    properties: [
+      ...new Set(
+        document
+          .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect | null)?.target === el)
+          .flatMap((a) =>
+            (a.effect as KeyframeEffect)
+              .getKeyframes()
+              .flatMap((k) =>
+                Object.keys(k).filter(
+                  (p) => !["offset", "computedOffset", "easing", "composite"].includes(p),
+                ),
+              ),
+          ),
+      ),
+    ],
+    pseudo: document
+      .getAnimations()
+      .filter((a) => (a.effect as KeyframeEffect | null)?.target === el)
+      .map((a) => (a.effect as KeyframeEffect).pseudoElement),
+    opacity: getComputedStyle(el, "::after").opacity,
+  }));
+  assert.ok(pressed.pressed === "a" || pressed.pressed === "b", "the pressed tile is marked");
+  assert.deepEqual(pressed.pseudo, ["::after"], "the ripple is the tile's ::after, animated");
+  assert.deepEqual(pressed.properties, ["transform"], "the ripple grows by a transform");
+  assert.equal(pressed.opacity, "0.3");
+  await page.mouse.up();
+  // The click has pushed the categories at once, while the ripple fades on the covered home.
+  await screen(page).getByRole("heading", { name: "محصولات", level: 1 }).waitFor({ timeout: 1000 });
+  const fading = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a instanceof CSSTransition)
+      .map((a) => (a as CSSTransition).transitionProperty),
+  );
+  assert.ok(
+    fading.every((p) => p === "opacity" || p === "transform"),
+    `only compositor properties move (${fading})`,
+  );
+  await app.close();
+
+  // iOS: the highlight, at once and over the whole control, without a growing circle.
+  const ios = await openApp("/", { init: asIos });
+  await screen(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  const iosTile = homeTile(ios.page, "محصولات");
+  const b = await iosTile.boundingBox();
+  assert.ok(b);
+  await ios.page.mouse.move(b.x + 30, b.y + 40);
+  await ios.page.mouse.down();
+  const highlight = await iosTile.evaluate((el) => {
+    const after = getComputedStyle(el, "::after");
+    return {
+      opacity: after.opacity,
+      transform: after.transform,
+      width: after.width,
+      animations: document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target === el)
+        .length,
+    };
+  });
+  assert.deepEqual(highlight, {
+    opacity: "1",
+    transform: "none",
+    width: `${b.width}px`,
+    animations: 0,
+  });
+  await ios.page.mouse.up();
+  await ios.close();
+});
+
+test("looks only a drawn page shows: no content box, category colours, the atlas picture on top, whole model codes, the viewer's button", async () => {
+  const app = await openApp("/");
+  const { page } = app;
+  await checks(page);
+  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+
+  // The posters screen is where the old sizing showed.
+  await homeTile(page, "پوستر و انتشارات").click();
+  await screen(page).getByRole("heading", { name: "پوستر و انتشارات", level: 1 }).waitFor();
+  assert.deepEqual(
+    await page.evaluate(() =>
+      (window as unknown as { __layout: { contentBoxes(): string[] } }).__layout.contentBoxes(),
+    ),
+    [],
+  );
+  await back(page);
+
+  // Each product category's tile and strip in its colour.
+  await homeTile(page, "محصولات").click();
+  await main(page).locator(".card__tap").first().waitFor();
+  const colours = await main(page)
+    .locator(".card__tap")
+    .evaluateAll((taps) =>
+      taps.map((t) => [
+        getComputedStyle(t.parentElement as Element).backgroundColor,
+        getComputedStyle(t.lastElementChild as Element).backgroundColor,
+      ]),
+    );
+  const expected = [
+    "rgb(2, 45, 111)",
+    "rgb(255, 219, 15)",
+    "rgb(119, 1, 176)",
+    "rgb(233, 0, 8)",
+    "rgb(2, 182, 146)",
+    "rgb(255, 79, 101)",
+    "rgb(164, 145, 103)",
+    "rgb(0, 144, 162)",
+  ];
+  assert.deepEqual(
+    colours,
+    expected.map((c) => [c, c]),
+  );
+
+  // A model code stays on one line: in the devices' list, "TVL-C12" ends a name that wraps.
+  await main(page).locator(".card__tap").nth(7).click();
+  await main(page).getByText("TVL-C12", { exact: false }).first().waitFor();
+  const lines = await main(page).evaluate((m) => {
+    const tops: number[][] = [];
+    const walker = document.createTreeWalker(m, NodeFilter.SHOW_TEXT);
+    const text: Text[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) text.push(n as Text);
+    // The code may stand in one text node or in a span of its own; its characters' boxes are what count.
+    const whole = text.map((t) => t.data).join("\u0000");
+    for (let at = whole.indexOf("TVL-"); at >= 0; at = whole.indexOf("TVL-", at + 1)) {
+      const rows = new Set<number>();
+      let offset = at;
+      for (const t of text) {
+        if (offset < t.data.length) {
+          const end = whole.indexOf(" ", at);
+          const codeLength = (end < 0 ? whole.length : end) - at;
+          for (let i = 0; i < codeLength && offset + i < t.data.length; i++) {
+            const r = document.createRange();
+            r.setStart(t, offset + i);
+            r.setEnd(t, offset + i + 1);
+            const box = r.getBoundingClientRect();
+            if (box.width > 0) rows.add(Math.round(box.top));
+          }
+          break;
+        }
+        offset -= t.data.length + 1;
+      }
+      tops.push([...rows]);
+    }
+    return tops;
+  });
+  assert.ok(lines.length > 0, "the list shows model codes");
+  for (const rows of lines) assert.equal(rows.length, 1, `a model code is drawn on one line (${rows})`);
+  await back(page);
+  await back(page);
+
+  // An atlas category's picture at the top of its card: no band of the card's colour above it.
+  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+  const picture = main(page).locator(".card__tap img").first();
+  await picture.waitFor();
+  await picture.evaluate((img: HTMLImageElement) => img.decode());
+  const card = await rectOf(main(page).locator(".card__tap").first());
+  const png = await page.screenshot({
+    clip: { x: (card.left + card.right) / 2, y: card.top + 2, width: 1, height: 1 },
+  });
+  const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const band = [0xb9, 0xb7, 0x97];
+  assert.ok(
+    band.some((c, i) => Math.abs((data[i] ?? 0) - c) > 12),
+    `the card's top shows the picture, not its band (${[...data.subarray(0, 3)]})`,
+  );
+  await back(page);
+
+  // The viewer's close button: 55 round, at the physical top right, flat, black at 12 %.
+  await homeTile(page, "محصولات").click();
+  await main(page).locator(".card__tap").first().click();
+  await main(page).locator(".card__tap").filter({ hasText: "سمپلر تک" }).first().click();
+  await main(page).locator(".carousel__page.is-active [role=button]").first().click();
+  const close = screen(page).getByRole("button", { name: "بستن تصویر" });
+  await close.waitFor();
+  const look = await close.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    // The face draws the button; the button is its touch area, as large.
+    const cs = getComputedStyle(b.firstElementChild as Element);
+    return {
+      box: [Math.round(r.width), Math.round(r.height), Math.round(innerWidth - r.right), Math.round(r.top)],
+      background: cs.backgroundColor,
+      shadow: cs.boxShadow,
+      radius: cs.borderRadius,
+      cross: b.querySelector("svg")?.getBoundingClientRect().width,
+    };
+  });
+  assert.deepEqual(look, {
+    box: [55, 55, 0, 0],
+    background: "rgba(0, 0, 0, 0.12)",
+    shadow: "none",
+    radius: "50%",
+    cross: 25,
+  });
+  await app.close();
+});
+
+test("an infographic that cannot be loaded leaves its section empty: no box, no broken mark, nothing to tap", async () => {
+  const app = await openApp("/");
+  const { page } = app;
+  // Not the site's status fault, which keeps the picture's bytes (and Chromium then shows them).
+  await page.route(
+    (url) => url.pathname.endsWith("/pipette-infographic.jpg"),
+    (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
+  );
+  await homeTile(page, "محصولات").click();
+  await main(page).locator(".card__tap").first().click();
+  await main(page).locator(".card__tap").filter({ hasText: "سمپلر تک" }).first().click();
+  await main(page).locator(".product__end").waitFor();
+  await page.waitForTimeout(500);
+  const sections = await main(page)
+    .locator(".product")
+    .evaluate((column) =>
+      [...column.children].map((c) => ({
+        infographic: !!c.querySelector('img[src$="infographic.jpg"], [role=img]'),
+        html: c.outerHTML.slice(0, 300),
+        certificates: c.matches(".product-boxed"),
+        introduction: !!c.querySelector('section[aria-label="معرفی اجمالی"]'),
+      })),
+    );
+  const marks = sections.filter((s) => s.infographic).map((s) => s.html);
+  assert.equal(
+    marks.length,
+    0,
+    `neither the picture nor a broken-picture mark stands in the column: ${marks}`,
+  );
+  const intro = sections.findIndex((s) => s.introduction);
+  assert.ok(intro > 0, "the introduction is shown");
+  assert.ok(
+    sections[intro + 1]?.certificates,
+    "the certificates follow the introduction, with nothing between",
+  );
+  await app.close();
+});
