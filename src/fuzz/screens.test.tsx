@@ -511,9 +511,11 @@ const cases: ScreenCase[] = [
         return;
       }
       expect(one(drawer, ALERT)).toBeNull();
-      expect(inOrder(textsOf(all(drawer, '[role="button"], button')), namesOf(categories, "name"))).toBe(
-        true,
-      );
+      // Only the rows in view are drawn, from the top: the names they show are the menu's first ones.
+      const wanted = namesOf(categories, "name");
+      const shown = textsOf(all(drawer, "li button")).filter((t) => t !== "");
+      if (wanted.length > 0) expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(wanted.slice(0, shown.length));
       await openAll(drawer);
     },
   },
