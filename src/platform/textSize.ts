@@ -14,6 +14,11 @@ export const MAX_TEXT_SCALE = 2;
 /** The browser's stand-in for the system setting: the roads set it before the app starts. */
 export const TEXT_SCALE_HOOK = "__appTextScale";
 
+/** A text size given in logical pixels at the normal size, as CSS that follows the user's text size. */
+export function textRem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** A factor as the platform reports it, held to the sizes the screens are built for. */
 export function clampTextScale(value: unknown): number {
   if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) return 1;
