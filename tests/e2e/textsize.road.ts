@@ -1,6 +1,9 @@
 import assert from "node:assert/strict";
+import { readdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { root } from "../../scripts/lib.mjs";
 import { openApp, site, top, withBrowser } from "./harness";
 import { type Stop, walkScreens } from "./walk";
 
@@ -41,9 +44,13 @@ const MEASURE = `(() => {
     if (!(text in sizes)) sizes[text] = parseFloat(cs.fontSize);
     const range = document.createRange();
     range.selectNodeContents(n);
+    // A glyph's box may stand a little above and below its line (a tall font in a tight line):
+    // the line is what holds the text, so each box is taken at the line's height.
+    const lh = parseFloat(cs.lineHeight);
     for (const r of range.getClientRects()) {
       if (r.width < 1 || r.height < 1) continue;
-      let box = { l: r.left, r: r.right, t: r.top, b: r.bottom };
+      const slack = Number.isFinite(lh) && r.height > lh ? (r.height - lh) / 2 : 0;
+      let box = { l: r.left, r: r.right, t: r.top + slack, b: r.bottom - slack };
       let scrollsX = false, scrollsY = false, cut = false;
       for (let a = el; a && a !== layer.parentElement; a = a.parentElement) {
         const s = getComputedStyle(a);
@@ -56,14 +63,21 @@ const MEASURE = `(() => {
             else problems.push(short(text) + " is cut at the side by " + a.localName + "." + a.className);
           }
           box = { ...box, l: Math.max(box.l, ab.left), r: Math.min(box.r, ab.right) };
-        } else if (s.overflowX === "auto" || s.overflowX === "scroll") scrollsX = true;
+        } else if (s.overflowX === "auto" || s.overflowX === "scroll") {
+          // Scrolled out of view is not cut: it is only left out of what the eye sees now.
+          scrollsX = true;
+          box = { ...box, l: Math.max(box.l, ab.left), r: Math.min(box.r, ab.right) };
+        }
         if (!scrollsY && (s.overflowY === "hidden" || s.overflowY === "clip")) {
           if (box.t < ab.top - 1 || box.b > ab.bottom + 1) {
             if (clamped) cut = true;
             else problems.push(short(text) + " is cut at the top or bottom by " + a.localName + "." + a.className);
           }
           box = { ...box, t: Math.max(box.t, ab.top), b: Math.min(box.b, ab.bottom) };
-        } else if (s.overflowY === "auto" || s.overflowY === "scroll") scrollsY = true;
+        } else if (s.overflowY === "auto" || s.overflowY === "scroll") {
+          scrollsY = true;
+          box = { ...box, t: Math.max(box.t, ab.top), b: Math.min(box.b, ab.bottom) };
+        }
       }
       if (cut) ellipsised.push(short(text));
       if (!scrollsX && (box.l < -1 || box.r > W + 1)) problems.push(short(text) + " reaches past the viewport");
@@ -107,6 +121,9 @@ async function shoot(page: Page, name: string, shot: (name: string) => Promise<v
 }
 
 test("every screen, drawer and the search page stay readable from 100 % to 200 % of the text size", async () => {
+  // The shots of an earlier run go first, so every shot left is of this one.
+  const shots = join(root, "tests", "e2e", "screenshots");
+  for (const f of readdirSync(shots)) if (f.startsWith("textsize-")) rmSync(join(shots, f));
   const normal = new Map<Stop, Record<string, number>>();
   const failures: string[] = [];
   for (const scale of SCALES) {
