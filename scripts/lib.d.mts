@@ -5,6 +5,7 @@ export declare function nodeModulesCurrent(dir?: string): boolean;
 export declare function ensureNodeModules(): void;
 export declare function ensureChromium(): void;
 export declare function waitForSite(base: string, tries?: number): Promise<void>;
+export declare const chromiumSwitches: string[];
 export declare const phoneContext: {
   viewport: { width: number; height: number };
   deviceScaleFactor: number;

@@ -95,6 +95,22 @@ export async function waitForSite(base, tries = 150) {
   throw new Error(`The sample site did not start at ${base}`);
 }
 
+/**
+ * The switches of every Chromium the roads and the benchmarks drive, whether Playwright
+ * launches it or a benchmark does: nothing of the browser's own (updates, background
+ * requests, a first-run page, extensions, sound, the GPU of a machine that may have none)
+ * competes with the page.
+ */
+export const chromiumSwitches = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-extensions",
+  "--no-first-run",
+  "--no-default-browser-check",
+  "--mute-audio",
+];
+
 /** The phone the roads and benchmarks look through: 390 × 844, touch, Persian. */
 export const phoneContext = {
   viewport: { width: 390, height: 844 },

@@ -1,31 +1,49 @@
 // Helpers the benchmark modules share. Everything here measures the app from outside: it
 // drives the page as a user would and reads the browser's own clocks.
 
-export const median = (values) => {
+import { frameTexts, screenTitles, searchTexts } from "../../src/resources/texts.ts";
+import { chromiumSwitches } from "../lib.mjs";
+
+/** The value below which a share `q` (0…1) of the values lie, between neighbours as needed. */
+export function quantile(values, q) {
   if (values.length === 0) return Number.NaN;
   const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+  const at = (s.length - 1) * q;
+  const below = Math.floor(at);
+  return s[below] + (s[Math.ceil(at)] - s[below]) * (at - below);
+}
+export const median = (values) => quantile(values, 0.5);
+/** The interquartile range: the width of the middle half of the values. */
+export const iqr = (values) => quantile(values, 0.75) - quantile(values, 0.25);
+
+/**
+ * The widest spread (interquartile range of the runs) that still decides a timing target:
+ * half its limit. Wider, and the figure says more about the machine than about the app.
+ */
+export const widestSpread = (limit) => limit / 2;
+
+/**
+ * A timing target's answer: met when the figure is at most `limit`, and undecided (met: null,
+ * which the runner repeats once) when the spread of the runs behind it is wider than
+ * `widestSpread(limit)`.
+ */
+export function timingTarget(target, { value, limit, spread }) {
+  return { target, met: spread <= widestSpread(limit) ? value <= limit : null };
+}
+
 export const ms = (v) => `${v.toFixed(1)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /**
- * The switches every Chromium the benches launch themselves starts with: headless, in a
- * fresh profile, with nothing of its own going on in the background.
+ * The switches of a Chromium a bench launches itself: headless, in a fresh profile, with the
+ * switches every driven Chromium has.
  */
 export function quietChromiumFlags(profile) {
   return [
     "--headless=new",
     `--user-data-dir=${profile}`,
-    "--no-first-run",
-    "--no-default-browser-check",
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-extensions",
-    "--mute-audio",
+    ...chromiumSwitches,
     // Chromium refuses its sandbox to root (containers and CI run as root).
     ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
   ];
@@ -35,7 +53,7 @@ export function quietChromiumFlags(profile) {
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
 
 export const TOP = '.nav-layer[data-top="true"]';
-export const HOME_TITLE = "تارولا";
+export const HOME_TITLE = screenTitles.home;
 
 /** The top screen's layer. */
 export const top = (page) => page.locator(TOP);
@@ -93,18 +111,17 @@ export async function heapSplitAfterGc(cdp) {
 
 /**
  * Installed in the page: `window.__afterPaint()` resolves with performance.now() once the
- * next frame has been drawn. A frame's requestAnimationFrame callbacks run before it is
- * drawn; a message posted from them is handled after.
+ * next frame has been drawn, and `window.__afterThisFrame(then)`, called from a frame's
+ * requestAnimationFrame callback, calls `then` with that time. A frame's callbacks run before
+ * it is drawn; a task posted from them at the highest priority runs as soon as its drawing is
+ * done, ahead of tasks queued meanwhile (a picture's load event, a response) that come after
+ * the frame and do not delay it. A message, as the benches used before, waits behind them.
  */
 export function installAfterPaint() {
+  window.__afterThisFrame = (then) =>
+    scheduler.postTask(() => then(performance.now()), { priority: "user-blocking" });
   window.__afterPaint = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
+    new Promise((resolve) => requestAnimationFrame(() => window.__afterThisFrame(resolve)));
 }
 
 /**
@@ -133,16 +150,20 @@ export function printTable(rows) {
   for (const r of rows) console.log(r.map((c, i) => String(c).padEnd(widths[i])).join("  "));
 }
 
-export const SEARCH = "جست\u200cوجو";
+export const SEARCH = frameTexts.search;
 export const captions = {
-  product: "محصول",
-  atlas: "اطلس جامع آزمایشگاهی",
-  labTest: "بانک تست\u200cهای آزمایشگاهی",
+  product: searchTexts.productCaption,
+  atlas: searchTexts.atlasCaption,
+  labTest: searchTexts.labTestCaption,
 };
 
-/** From any screen with an app bar: the search page, its field focused. */
+/**
+ * From any screen with an app bar: the search page, its field focused. Opened by a touch, as
+ * on a phone: a click would leave the mouse pointer where the search button is, and the next
+ * screen's own search button, drawn under it, would start its hover fade during a measured tap.
+ */
 export async function openSearch(page) {
-  await top(page).getByRole("button", { name: SEARCH, exact: true }).click();
+  await top(page).getByRole("button", { name: SEARCH, exact: true }).tap();
   const field = top(page).getByRole("textbox", { name: SEARCH });
   await field.waitFor();
   return field;

@@ -9,8 +9,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { screenTitles } from "../../src/resources/texts.ts";
 import { root } from "../lib.mjs";
-import { HOME_TITLE, kb, ms, printTable, TOP } from "./_shared.mjs";
+import { HOME_TITLE, kb, ms, printTable, SEARCH, TOP } from "./_shared.mjs";
 
 export const title = "Bundle: the home screen's download and the screens' code on idle";
 
@@ -196,8 +197,11 @@ export default async function bundleBench(ctx) {
       const before = (await page.evaluate(fetchedCode)).length;
       // A push through a tile, then the search page from the new screen's app bar.
       await page.locator(TOP).locator("main .home-tile").first().click();
-      await page.locator(TOP).getByRole("heading", { name: "محصولات", exact: true }).waitFor();
-      await page.locator(TOP).getByRole("button", { name: "جست\u200cوجو" }).click();
+      await page
+        .locator(TOP)
+        .getByRole("heading", { name: screenTitles.productCategories, exact: true })
+        .waitFor();
+      await page.locator(TOP).getByRole("button", { name: SEARCH }).click();
       await page.locator(TOP).getByRole("textbox").waitFor();
       fetchedOnPush = (await page.evaluate(fetchedCode)).slice(before).map((r) => r.file);
     } finally {

@@ -1,8 +1,8 @@
 // The lab-test directory at 1,000, 20,000 and 100,000 tests: the time from the directory
-// response's arrival to the first rows on screen, against the time JSON.parse alone takes
-// for the same body in the same page. Showing rows may cost at most 50 ms more than parsing,
-// which holds only when the screen does little beyond the parse and draws just the rows
-// that fit on screen. Everything is measured from outside the app: resource timing for the
+// response's last byte to the first rows on screen, against the time that decoding the same
+// bytes and JSON.parse take in the same page, right after. Showing rows may cost at most
+// 30 ms more than that floor, which holds only when the screen does little beyond the parse
+// and draws just the rows that fit on screen. Everything is measured from outside the app: resource timing for the
 // arrival, an observer for the rows, and a wrapper round JSON.parse that tells where the
 // time between the two went (before the app's own parse, the parse, after it).
 //
@@ -14,19 +14,31 @@
 // after the screen has opened: the figure is then the cost of the directory itself, not of
 // opening a screen at the moment a local server answers.
 
+import { homeTileLabels } from "../../src/resources/texts.ts";
 import { openBarePage } from "./_barePage.mjs";
-import { heapAfterGc, mb, median, ms, printTable, RUNS } from "./_shared.mjs";
+import {
+  heapAfterGc,
+  installAfterPaint,
+  iqr,
+  mb,
+  median,
+  ms,
+  printTable,
+  RUNS,
+  timingTarget,
+  widestSpread,
+} from "./_shared.mjs";
 
 export const title = "Lab-test directory: response to first rows";
 
 const SIZES = [1_000, 20_000, 100_000];
-const ALLOWANCE_MS = 50;
-const TILE = "بانک تست\u200cهای آزمایشگاهی";
+const ALLOWANCE_MS = 30;
+const TILE = homeTileLabels.labTests;
 const DIRECTORY_PATH = "/labtest/directoryFa";
 const ANSWER_DELAY_MS = 300;
 // Each run is a fresh browser, and the collector makes single runs vary: a few more runs
 // than the other benches take keep the medians steady.
-const DIRECTORY_RUNS = Math.max(RUNS, 7);
+const DIRECTORY_RUNS = Math.max(RUNS, 9);
 
 /** Runs in the page before the app: notes the largest JSON.parse (the app's, of the directory). */
 function noteAppParse() {
@@ -47,16 +59,8 @@ function noteAppParse() {
 function watchFirstRows(path) {
   const rows = '.nav-layer[data-top="true"] main ul > li';
   window.__firstRows = new Promise((resolve) => {
-    // The frame's callbacks run before it is drawn; a message posted from them is handled after.
-    const afterPaint = (then) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = then;
-        channel.port2.postMessage(null);
-      });
     const finish = () =>
-      afterPaint(() => {
-        const rowsAt = performance.now();
+      window.__afterPaint().then((rowsAt) => {
         const read = () => {
           const entry = performance
             .getEntriesByType("resource")
@@ -85,23 +89,27 @@ function watchFirstRows(path) {
 }
 
 /**
- * JSON.parse of the same body, fetched again by the page and timed alone. A parse of
- * megabytes varies by tens of milliseconds with the state of the collector, so the figure
- * is the median of several, each after a pause and with the previous result let go.
+ * The floor: the same body's bytes, fetched again by the page, decoded and given to
+ * JSON.parse, timed alone. A parse of megabytes varies by tens of milliseconds with the state
+ * of the collector, so the figure is the median of several, each after a pause and with the
+ * previous result let go.
  */
 async function timeParse(url) {
-  const text = await (await fetch(url, { cache: "no-store" })).text();
+  const bytes = await (await fetch(url, { cache: "no-store" })).arrayBuffer();
   const times = [];
   let tests = 0;
+  let chars = 0;
   for (let i = 0; i < 5; i++) {
     await new Promise((r) => setTimeout(r, 50));
     const t0 = performance.now();
+    const text = new TextDecoder().decode(bytes);
     const value = JSON.parse(text);
     times.push(performance.now() - t0);
     tests = value.tests.length;
+    chars = text.length;
   }
   times.sort((a, b) => a - b);
-  return { parseMs: times[2], chars: text.length, tests };
+  return { parseMs: times[2], chars, tests };
 }
 
 /**
@@ -129,7 +137,7 @@ async function tileWhenQuiet(text) {
 }
 
 async function measure(ctx, withHeap) {
-  const page = await openBarePage(`${ctx.base}/`, [noteAppParse]);
+  const page = await openBarePage(`${ctx.base}/`, [installAfterPaint, noteAppParse]);
   try {
     const { x, y } = await page.evaluate(tileWhenQuiet, TILE);
     await page.evaluate(watchFirstRows, DIRECTORY_PATH);
@@ -141,6 +149,7 @@ async function measure(ctx, withHeap) {
       ...seen,
       ...parsed,
       rowsMs: seen.rowsAt - seen.responseEnd,
+      overMs: seen.rowsAt - seen.responseEnd - parsed.parseMs,
       beforeParseMs: seen.appParseStart - seen.responseEnd,
       appParseMs: seen.appParseEnd - seen.appParseStart,
       afterParseMs: seen.rowsAt - seen.appParseEnd,
@@ -153,11 +162,17 @@ async function measure(ctx, withHeap) {
 
 export default async function directoryBench(ctx) {
   const targets = [];
-  const figures = [["tests", "body", "rows in DOM", "response→rows", "JSON.parse", "difference", "target"]];
-  const parts = [["tests", "to the app's parse", "app's parse", "parse to rows drawn"]];
+  const figures = [
+    ["tests", "body", "rows in DOM", "bytes→rows", "decode+parse", "over the floor (IQR)", "answer"],
+  ];
+  const parts = [
+    ["tests", "to the app's parse", "app's parse", "parse to rows drawn", "each run over the floor"],
+  ];
   let heap = null;
   console.log(
-    `${DIRECTORY_RUNS} run(s) per size, medians shown; allowance ${ALLOWANCE_MS} ms over JSON.parse`,
+    `${DIRECTORY_RUNS} run(s) per size, each against its own floor (decoding and JSON.parse of the same bytes ` +
+      `in the same page), medians shown; allowance ${ALLOWANCE_MS} ms over the floor; ` +
+      `undecided when the runs' differences have an interquartile range above ${widestSpread(ALLOWANCE_MS)} ms`,
   );
   try {
     for (const size of SIZES) {
@@ -175,22 +190,29 @@ export default async function directoryBench(ctx) {
         );
       }
       const med = (key) => median(runs.map((r) => r[key]));
-      const diff = med("rowsMs") - med("parseMs");
-      const met = diff <= ALLOWANCE_MS;
+      const over = runs.map((r) => r.overMs);
+      const t = timingTarget(
+        `${size} tests: first rows within ${ALLOWANCE_MS} ms of decoding and JSON.parse ` +
+          `(${ms(median(over))} over a floor of ${ms(med("parseMs"))}; IQR ${ms(iqr(over))}, undecided above ${widestSpread(ALLOWANCE_MS)} ms)`,
+        { value: median(over), limit: ALLOWANCE_MS, spread: iqr(over) },
+      );
       figures.push([
         size,
         `${(last.chars / 1e6).toFixed(2)} M chars`,
         Math.max(...runs.map((r) => r.rowsInDom)),
         ms(med("rowsMs")),
         ms(med("parseMs")),
-        ms(diff),
-        met ? "met" : "not met",
+        `${ms(median(over))} (${iqr(over).toFixed(1)})`,
+        t.met === null ? "undecided" : t.met ? "met" : "not met",
       ]);
-      parts.push([size, ms(med("beforeParseMs")), ms(med("appParseMs")), ms(med("afterParseMs"))]);
-      targets.push({
-        target: `${size} tests: first rows within ${ALLOWANCE_MS} ms of JSON.parse (${ms(diff)} over)`,
-        met,
-      });
+      parts.push([
+        size,
+        ms(med("beforeParseMs")),
+        ms(med("appParseMs")),
+        ms(med("afterParseMs")),
+        over.map((v) => v.toFixed(1)).join(" / "),
+      ]);
+      targets.push(t);
       if (last.heap !== null) heap = last.heap;
     }
   } finally {
@@ -198,7 +220,7 @@ export default async function directoryBench(ctx) {
     await ctx.control("POST", "/__directory-size", { size: null });
   }
   printTable(figures);
-  console.log("\nWhere response→rows goes (medians):");
+  console.log("\nWhere bytes→rows goes (medians):");
   printTable(parts);
   if (heap !== null)
     console.log(`\nJS heap after the ${SIZES[SIZES.length - 1]}-test directory (after GC): ${mb(heap)}`);

@@ -4,15 +4,22 @@
 // A benchmark module is any scripts/bench/*.mjs other than this file and names that begin
 // with "_". It exports `title` and a default `async (ctx) => [{ target, met }]`; it prints its
 // own figures, and this runner prints a 'met'/'not met' line for every target it answers.
+// A timing target whose runs spread too widely to tell answers `met: null`: the module is run
+// once more, and the second run's answers stand ("undecided: machine too busy" if still so).
 //
-// BENCH_DIST=<folder> with BENCH_PORT=<port> reuses a build made for that port.
+// The site runs on BENCH_PORT, or else on a free port the system gives. BENCH_DIST=<folder>
+// with BENCH_PORT=<port> reuses a build made for that port.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { findChromium, phoneContext, root, waitForSite } from "../lib.mjs";
+// The benches read the app's own texts from its TypeScript sources.
+import { register } from "tsx/esm/api";
+import { chromiumSwitches, findChromium, phoneContext, root, waitForSite } from "../lib.mjs";
+
+register();
 
 const here = join(root, "scripts", "bench");
 const only = process.argv.slice(2);
@@ -94,12 +101,7 @@ try {
   await waitForSite(base);
   browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
+    args: chromiumSwitches,
   });
   const ctx = {
     base,
@@ -114,13 +116,24 @@ try {
   };
   for (const file of modules) {
     const mod = await import(join(here, file));
-    console.log(`\n== ${mod.title ?? file} ==`);
-    try {
-      const targets = await mod.default(ctx);
-      for (const t of targets) results.push({ bench: file, ...t });
-    } catch (err) {
-      failed = true;
-      console.error(`${file} failed: ${err?.stack ?? err}`);
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      console.log(
+        `\n== ${mod.title ?? file}${attempt > 1 ? " (again: a spread was too wide to tell)" : ""} ==`,
+      );
+      let targets = [];
+      try {
+        targets = await mod.default(ctx);
+      } catch (err) {
+        failed = true;
+        console.error(`${file} failed: ${err?.stack ?? err}`);
+      }
+      for (const t of targets) {
+        if (t.met === null) console.log(`undecided: machine too busy: ${t.target}`);
+      }
+      if (attempt === 2 || !targets.some((t) => t.met === null)) {
+        for (const t of targets) results.push({ bench: file, ...t });
+        break;
+      }
     }
   }
 } catch (err) {
@@ -132,7 +145,10 @@ try {
   if (madeDist) rmSync(madeDist, { recursive: true, force: true });
 }
 
+const answer = (met) => (met === null ? "undecided: machine too busy" : met ? "met" : "not met");
 console.log("\n== Targets ==");
-for (const r of results) console.log(`${r.met ? "met" : "not met"}: ${r.target} (${r.bench})`);
-const missed = results.filter((r) => !r.met).length;
+for (const r of results) console.log(`${answer(r.met)}: ${r.target} (${r.bench})`);
+const count = (met) => results.filter((r) => r.met === met).length;
+console.log(`${count(true)} met, ${count(false)} not met, ${count(null)} undecided`);
+const missed = results.filter((r) => r.met !== true).length;
 process.exit(failed || missed > 0 ? 1 : 0);

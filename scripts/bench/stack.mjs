@@ -33,6 +33,7 @@ const HEAP_SLACK = 0.1;
 const TIMER_SLACK = 1.5;
 // More than two autoplay periods (3 s), so a carousel left running would be seen firing.
 const WINDOW_MS = 7000;
+// A sample product of the site.
 const PRODUCT = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر";
 /**
  * The name of the loaded chunk that holds the carousel (the bundler names shared chunks after

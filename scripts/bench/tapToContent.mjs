@@ -3,11 +3,14 @@
 // The time the site took to answer the screen's requests (its record, and the analytics
 // event the screen waits for) is taken off, as the browser saw it: what is left is the app's
 // own work — the push, the screen, the decoding and the drawing. A plain page taking the
-// same steps is measured after, in the same run, and printed beside it: the browser's own
-// share of the figure on this machine, which no app code can go below.
+// same steps, in a page of its own beside the app's, is tapped in turn with it: the
+// browser's own share of the figure on this machine at that moment, which no app code can go
+// below. The target is the app's time as a multiple of that floor, so that a busy machine
+// moves both alike.
 import {
   captions,
   installAfterPaint,
+  iqr,
   median,
   ms,
   openHome,
@@ -18,19 +21,21 @@ import {
   settle,
   TOP,
   throttleCpu,
+  timingTarget,
   unionLength,
+  widestSpread,
 } from "./_shared.mjs";
 
-export const title = "Tap to content, CPU slowed 4×, minus the site's answer";
+export const title = "Tap to content, CPU slowed 4×, minus the site's answer, against a floor page";
 
-const LIMIT_MS = 100;
 const SLOWDOWN = 4;
-// One run of a screen differs from the next by tens of milliseconds on a busy machine, and
-// the first is the screen's first opening since start-up: seven make a median that the
-// first run alone does not decide. Each is printed.
-const TAP_RUNS = Math.max(RUNS, 7);
+const RATIO_LIMIT = 1.5;
+// One tap differs from the next by tens of milliseconds on a busy machine: nine pairs make a
+// median that no single pair decides.
+const PAIRS = Math.max(RUNS, 9);
 
 const isAnalytics = (p) => p === "/__analytics/events";
+// Sample records of the site, found through the search page.
 const cases = [
   {
     name: "product",
@@ -152,58 +157,55 @@ const appTap = (page, c) => ({
   },
 });
 
-async function measureCase(ctx, page, cdp, c, tap = appTap(page, c)) {
+/** One tap on `side` (the app or the floor page) and what it cost, the site's answer taken off. */
+async function measureRun(ctx, side, c) {
+  const { page, cdp, tap } = side;
   const record = new RegExp(c.record);
-  const runs = [];
-  for (let i = 0; i < TAP_RUNS; i++) {
-    const hit = await tap.hit();
-    await fetch(`${ctx.base}/__requests`, { method: "DELETE" });
-    await page.evaluate(watchTap, c.record);
-    const stop = recordNetwork(cdp);
-    await throttleCpu(cdp, SLOWDOWN);
-    let seen;
-    try {
-      // A touch, as on a phone: no mouse pointer stays over the new screen.
-      await hit.tap();
-      seen = await page.evaluate(() => window.__tapped);
-    } finally {
-      await throttleCpu(cdp, 1);
-    }
-    const all = stop();
-    const records = all.filter((r) => record.test(decodeURIComponent(r.path)));
-    const events = all.filter((r) => isAnalytics(r.path) && r.method === "POST");
-    if (records.length !== 1)
-      throw new Error(`${c.name}: expected one record request, saw ${records.length}`);
-    if (events.length !== 1) throw new Error(`${c.name}: expected one analytics event, saw ${events.length}`);
-    const waited = [...records, ...events];
-    const network = unionLength(waited.map((r) => [r.start, r.end]));
-    const total = seen.paintAt - seen.tapAt;
-    const server = await serverTime(
-      ctx,
-      waited.map((r) => r.path),
-    );
-    // The browser's network clock against the page's, by the record request seen on both.
-    const shift = seen.recordStart === null ? Number.NaN : seen.recordStart - records[0].start;
-    const at = (t) => t + shift - seen.tapAt;
-    runs.push({
-      total,
-      network,
-      server,
-      app: total - network,
-      phases: {
-        "screen drawn": seen.pushedAt - seen.tapAt,
-        "record asked": at(records[0].start),
-        "record in": at(records[0].end),
-        "event sent": at(events[0].start),
-        "event answered": at(events[0].end),
-        "record drawn": seen.contentAt - seen.tapAt,
-        painted: total,
-      },
-      recordUrl: records[0].url,
-    });
-    await tap.back();
+  const hit = await tap.hit();
+  await fetch(`${ctx.base}/__requests`, { method: "DELETE" });
+  await page.evaluate(watchTap, c.record);
+  const stop = recordNetwork(cdp);
+  await throttleCpu(cdp, SLOWDOWN);
+  let seen;
+  try {
+    // A touch, as on a phone: no mouse pointer stays over the new screen.
+    await hit.tap();
+    seen = await page.evaluate(() => window.__tapped);
+  } finally {
+    await throttleCpu(cdp, 1);
   }
-  return runs;
+  const all = stop();
+  const records = all.filter((r) => record.test(decodeURIComponent(r.path)));
+  const events = all.filter((r) => isAnalytics(r.path) && r.method === "POST");
+  if (records.length !== 1) throw new Error(`${c.name}: expected one record request, saw ${records.length}`);
+  if (events.length !== 1) throw new Error(`${c.name}: expected one analytics event, saw ${events.length}`);
+  const waited = [...records, ...events];
+  const network = unionLength(waited.map((r) => [r.start, r.end]));
+  const total = seen.paintAt - seen.tapAt;
+  const server = await serverTime(
+    ctx,
+    waited.map((r) => r.path),
+  );
+  // The browser's network clock against the page's, by the record request seen on both.
+  const shift = seen.recordStart === null ? Number.NaN : seen.recordStart - records[0].start;
+  const at = (t) => t + shift - seen.tapAt;
+  await tap.back();
+  return {
+    total,
+    network,
+    server,
+    own: total - network,
+    phases: {
+      "screen drawn": seen.pushedAt - seen.tapAt,
+      "record asked": at(records[0].start),
+      "record in": at(records[0].end),
+      "event sent": at(events[0].start),
+      "event answered": at(events[0].end),
+      "record drawn": seen.contentAt - seen.tapAt,
+      painted: total,
+    },
+    recordUrl: records[0].url,
+  };
 }
 
 /**
@@ -246,7 +248,10 @@ document.addEventListener("click", async (e) => {
 </script></body></html>`;
 }
 
-async function measureFloor(ctx, page, cdp, results) {
+/** The floor page, open in a page of its own beside the app's. */
+async function openFloor(ctx) {
+  const { page, context } = await ctx.newPage();
+  await page.addInitScript(installAfterPaint);
   const index = await (await fetch(`${ctx.base}/`)).text();
   const styleLinks = (index.match(/<link[^>]+rel="stylesheet"[^>]*>/g) ?? []).join("");
   const url = `${ctx.base}/__bench-floor`;
@@ -256,89 +261,138 @@ async function measureFloor(ctx, page, cdp, results) {
   );
   await page.goto(url);
   await page.unroute(url);
-  const floors = [];
-  for (const { c, runs } of results) {
-    await page.evaluate(
-      ([u, event]) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  const tap = {
+    async hit() {
+      await page.waitForTimeout(300);
+      return page.locator(".floor-hit").nth(3);
+    },
+    back: () => page.evaluate(() => window.__floorReset()),
+  };
+  /** The floor asks for the record the app asked for, and sends the app's event. */
+  const follow = (recordUrl, event) =>
+    page.evaluate(
+      ([u, e]) => {
         window.__floorRecord = u;
-        window.__floorEvent = event;
+        window.__floorEvent = e;
       },
-      [runs[0].recordUrl, c.event],
+      [recordUrl, event],
     );
-    const tap = {
-      async hit() {
-        await page.waitForTimeout(300);
-        return page.locator(".floor-hit").nth(3);
-      },
-      back: () => page.evaluate(() => window.__floorReset()),
-    };
-    floors.push({ c, runs: await measureCase(ctx, page, cdp, c, tap) });
+  return { page, cdp, tap, follow, context };
+}
+
+/**
+ * A screen's first opening on the app, then the floor's for the same record, then PAIRS
+ * rounds of one tap on each, which of the two goes first alternating, so that a machine that
+ * grows busier or quieter weighs on both alike.
+ */
+async function measureCase(ctx, app, floor, c) {
+  const appSide = { ...app, tap: appTap(app.page, c) };
+  const first = { app: await measureRun(ctx, appSide, c) };
+  await floor.follow(first.app.recordUrl, c.event);
+  first.floor = await measureRun(ctx, floor, c);
+  const pairs = [];
+  for (let i = 0; i < PAIRS; i++) {
+    const pair = {};
+    for (const side of i % 2 ? ["floor", "app"] : ["app", "floor"]) {
+      pair[side] = await measureRun(ctx, side === "app" ? appSide : floor, c);
+    }
+    pairs.push(pair);
   }
-  return floors;
+  return { c, first, pairs };
 }
 
 export default async function tapToContentBench(ctx) {
   const { page, context } = await ctx.newPage();
+  let floor = null;
   const results = [];
-  let floors = [];
   try {
     await page.addInitScript(installAfterPaint);
     await openHome(ctx, page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await openSearch(page);
-    for (const c of cases) results.push({ c, runs: await measureCase(ctx, page, cdp, c) });
-    floors = await measureFloor(ctx, page, cdp, results);
+    floor = await openFloor(ctx);
+    for (const c of cases) results.push(await measureCase(ctx, { page, cdp }, floor, c));
   } finally {
     await context.close();
+    await floor?.context.close();
   }
 
   console.log(
-    `${TAP_RUNS} run(s) per screen, the first one the screen's first opening, medians; CPU ×${SLOWDOWN}; limit ${LIMIT_MS} ms`,
+    `CPU ×${SLOWDOWN}. Per screen: its first opening, then ${PAIRS} interleaved pairs of taps (app, floor). ` +
+      `Each pair gives the ratio app's own / floor's own; the target is their median at most ${RATIO_LIMIT} ×. ` +
+      `Undecided when the ratios' interquartile range is above ${widestSpread(RATIO_LIMIT)} (half the limit).`,
   );
+  console.log(
+    "floor: a plain page on the same origin (no framework, none of the app's code, the app's start-up style sheet)" +
+      " taking the same steps on a tap: a layer with a bar and a progress mark, the same record," +
+      " the same event awaited, then the record's name as a heading.",
+  );
+  const own = (runs) => runs.map((r) => r.own);
   const rows = [
-    ["screen", "tap→painted", "site (browser)", "site (server)", "app's own", "each run (app's own)"],
+    [
+      "screen",
+      "first opening (app / floor)",
+      "app's own (IQR)",
+      "floor's own (IQR)",
+      "ratio",
+      "ratio IQR",
+      "site (browser / server)",
+      "answer",
+    ],
   ];
   const targets = [];
-  for (const { c, runs } of results) {
-    const app = median(runs.map((r) => r.app));
+  for (const { c, first, pairs } of results) {
+    const apps = pairs.map((p) => p.app);
+    const floors = pairs.map((p) => p.floor);
+    const ratios = pairs.map((p) => p.app.own / p.floor.own);
+    const t = timingTarget(
+      `${c.name}: tap to content, the app's own time at most ${RATIO_LIMIT} × the floor's ` +
+        `(${median(ratios).toFixed(2)} ×: app ${ms(median(own(apps)))}, floor ${ms(median(own(floors)))}; ` +
+        `ratio IQR ${iqr(ratios).toFixed(2)}, undecided above ${widestSpread(RATIO_LIMIT)})`,
+      { value: median(ratios), limit: RATIO_LIMIT, spread: iqr(ratios) },
+    );
+    targets.push(t);
     rows.push([
       c.name,
-      ms(median(runs.map((r) => r.total))),
-      ms(median(runs.map((r) => r.network))),
-      ms(median(runs.map((r) => r.server))),
-      ms(app),
-      runs.map((r) => r.app.toFixed(1)).join(" / "),
+      `${ms(first.app.own)} / ${ms(first.floor.own)}`,
+      `${ms(median(own(apps)))} (${iqr(own(apps)).toFixed(1)})`,
+      `${ms(median(own(floors)))} (${iqr(own(floors)).toFixed(1)})`,
+      `${median(ratios).toFixed(2)} ×`,
+      iqr(ratios).toFixed(2),
+      `${ms(median(apps.map((r) => r.network)))} / ${ms(median(apps.map((r) => r.server)))}`,
+      t.met === null ? "undecided" : t.met ? "met" : "not met",
     ]);
-    targets.push({
-      target: `${c.name}: tap to content minus the site's answer at most ${LIMIT_MS} ms (${ms(app)})`,
-      met: app <= LIMIT_MS,
-    });
   }
   printTable(rows);
-  console.log(
-    "\nfloor: a plain page on the same origin (no framework, none of the app's code, the app's start-up style sheet)" +
-      " taking the same steps on a tap: a layer with a bar and a progress mark, the same record," +
-      " the same event awaited, then the record's name as a heading; same throttle, same runs:",
-  );
-  printTable([
-    ["record", "tap→painted", "site (browser)", "floor's own", "each run (floor's own)"],
-    ...floors.map(({ c, runs }) => [
-      c.name,
-      ms(median(runs.map((r) => r.total))),
-      ms(median(runs.map((r) => r.network))),
-      ms(median(runs.map((r) => r.app))),
-      runs.map((r) => r.app.toFixed(1)).join(" / "),
-    ]),
-  ]);
-  console.log("\nwhere the time goes (ms after the tap, medians):");
-  const names = Object.keys(results[0].runs[0].phases);
+  console.log("\neach pair, app's own / floor's own (ms):");
+  for (const { c, pairs } of results) {
+    console.log(
+      `  ${c.name}: ${pairs.map((p) => `${p.app.own.toFixed(0)}/${p.floor.own.toFixed(0)}`).join("  ")}`,
+    );
+  }
+  console.log("\nwhere the time goes (ms after the tap, medians of the pairs):");
+  const names = Object.keys(results[0].pairs[0].app.phases);
+  const phaseRow = (label, runs) => [
+    label,
+    ...names.map((n) => median(runs.map((r) => r.phases[n])).toFixed(1)),
+  ];
   printTable([
     ["screen", ...names],
-    ...[...results, ...floors.map((f) => ({ ...f, floor: true }))].map(({ c, runs, floor }) => [
-      floor ? `floor (${c.name})` : c.name,
-      ...names.map((n) => median(runs.map((r) => r.phases[n])).toFixed(1)),
-    ]),
+    ...results.map(({ c, pairs }) =>
+      phaseRow(
+        c.name,
+        pairs.map((p) => p.app),
+      ),
+    ),
+    ...results.map(({ c, pairs }) =>
+      phaseRow(
+        `floor (${c.name})`,
+        pairs.map((p) => p.floor),
+      ),
+    ),
   ]);
   return targets;
 }

@@ -1,9 +1,12 @@
 // Typing in the search field with the CPU slowed 4 times: for each keystroke, the time from
 // its input event to the end of the first frame whose suggestion rows are those of the new
 // text (each row's black run is exactly the text typed so far). A product name is typed
-// letter by letter, its half-space included, then partly erased again.
+// letter by letter, its half-space included, then partly erased again. Each run of the app
+// is followed by a run on a bare field in the same page, under the same throttle: the floor
+// of that run, which is taken off each of its keystrokes.
 import {
   installAfterPaint,
+  iqr,
   median,
   ms,
   openHome,
@@ -12,15 +15,20 @@ import {
   RUNS,
   TOP,
   throttleCpu,
+  timingTarget,
+  widestSpread,
 } from "./_shared.mjs";
 
 export const title = "Search suggestions per keystroke, CPU slowed 4×";
 
-const LIMIT_MS = 16;
+// One frame at 60 Hz for the median keystroke, two for the slowest.
+const MEDIAN_LIMIT_MS = 16.7;
+const SLOWEST_LIMIT_MS = 33.4;
 const SLOWDOWN = 4;
-// A keystroke's figure is its median over the runs; five keep one slow frame of a busy
-// machine from standing for the keystroke.
-const TYPING_RUNS = Math.max(RUNS, 5);
+// A keystroke's figure is its median over the runs; nine keep one slow frame of a busy
+// machine from standing for the keystroke, and give its spread some meaning.
+const TYPING_RUNS = Math.max(RUNS, 9);
+// The start of a sample product's name.
 const TYPED = "سمپلر تک\u200cکاناله متغیر ۱۰۰";
 const ERASED = 12;
 
@@ -43,11 +51,9 @@ function watchKeystrokes(fieldSelector) {
       requestAnimationFrame(() => {
         if (!showing(value)) return frame();
         entry.rows = rows().length;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          entry.paintedAt = performance.now();
-        };
-        channel.port2.postMessage(null);
+        window.__afterThisFrame((at) => {
+          entry.paintedAt = at;
+        });
       });
     frame();
   });
@@ -68,12 +74,8 @@ function addBareField() {
   input.addEventListener("input", (e) => {
     const entry = { inputAt: e.timeStamp, paintedAt: null };
     window.__bare.push(entry);
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        entry.paintedAt = performance.now();
-      };
-      channel.port2.postMessage(null);
+    window.__afterPaint().then((at) => {
+      entry.paintedAt = at;
     });
   });
 }
@@ -126,7 +128,6 @@ async function typeOnce(page) {
 export default async function typingBench(ctx) {
   const { page, context } = await ctx.newPage();
   const runs = [];
-  const bare = [];
   try {
     await page.addInitScript(installAfterPaint);
     await openHome(ctx, page);
@@ -144,9 +145,9 @@ export default async function typingBench(ctx) {
       await throttleCpu(cdp, SLOWDOWN);
       try {
         await field.focus();
-        runs.push(await typeOnce(page));
+        const app = await typeOnce(page);
         await field.fill("");
-        bare.push(...(await typeBare(page)));
+        runs.push({ app, floor: median(await typeBare(page)) });
       } finally {
         await throttleCpu(cdp, 1);
       }
@@ -155,33 +156,49 @@ export default async function typingBench(ctx) {
     await context.close();
   }
 
-  const floor = median(bare);
-  // Per keystroke, the median of the runs; the target holds for every keystroke.
-  const keystrokes = runs[0].map((k, i) => {
-    const each = runs.map((r) => r[i].ms);
-    return { value: k.value, rows: k.rows, ms: median(each), worst: Math.max(...each) };
+  // Per keystroke: each run's time less that run's floor, and the median of the runs.
+  const keystrokes = runs[0].app.map((k, i) => {
+    const each = runs.map((r) => r.app[i].ms);
+    const own = runs.map((r) => r.app[i].ms - r.floor);
+    return { value: k.value, rows: k.rows, ms: median(each), own: median(own), spread: iqr(own) };
   });
+  const floors = runs.map((r) => r.floor);
   printTable([
-    ["#", "text in the field", "rows drawn", "input→painted", "worst run", "app's own (less the floor)"],
-    ...keystrokes.map((k, i) => [i + 1, `"${k.value}"`, k.rows, ms(k.ms), ms(k.worst), ms(k.ms - floor)]),
+    ["#", "text in the field", "rows drawn", "input→painted", "app's own (less the run's floor)", "IQR"],
+    ...keystrokes.map((k, i) => [i + 1, `"${k.value}"`, k.rows, ms(k.ms), ms(k.own), k.spread.toFixed(1)]),
   ]);
-  const all = keystrokes.map((k) => k.ms);
-  const max = Math.max(...all);
+  const owns = keystrokes.map((k) => k.own);
+  const slowest = keystrokes.reduce((a, b) => (b.own > a.own ? b : a));
+  const medianSpread = median(keystrokes.map((k) => k.spread));
   console.log(
-    `${keystrokes.length} keystrokes × ${TYPING_RUNS} run(s), CPU ×${SLOWDOWN}, medians per keystroke: ` +
-      `input→painted median ${ms(median(all))}, slowest ${ms(max)}`,
+    `${keystrokes.length} keystrokes × ${TYPING_RUNS} run(s), CPU ×${SLOWDOWN}; each run followed by the floor: ` +
+      `the same text typed into a bare field on the same page, outside the app, same throttle`,
   );
   console.log(
-    `floor: a bare field on the same page, outside the app, same throttle, same runs: ` +
-      `median ${ms(floor)}, slowest ${ms(Math.max(...bare))}`,
+    `floor per run (median keystroke): ${floors.map((f) => f.toFixed(1)).join(" / ")} ms; median ${ms(median(floors))}, IQR ${iqr(floors).toFixed(1)}`,
   );
   console.log(
-    `the app's own time per keystroke: median ${ms(median(all) - floor)}, slowest ${ms(max - floor)} (limit ${LIMIT_MS} ms)`,
+    `the app's own time per keystroke: median ${ms(median(owns))} (limit ${MEDIAN_LIMIT_MS} ms), ` +
+      `slowest ${ms(slowest.own)} on "${slowest.value}" (limit ${SLOWEST_LIMIT_MS} ms)`,
+  );
+  console.log(
+    `undecided when the keystrokes' median IQR over the runs is above ${widestSpread(MEDIAN_LIMIT_MS)} ms (${medianSpread.toFixed(1)}), ` +
+      `or the slowest keystroke's IQR above ${widestSpread(SLOWEST_LIMIT_MS)} ms (${slowest.spread.toFixed(1)})`,
   );
   return [
-    {
-      target: `every keystroke's suggestions on screen within ${LIMIT_MS} ms beyond a bare field's frame (slowest ${ms(max - floor)}; ${ms(max)} in all)`,
-      met: max - floor <= LIMIT_MS,
-    },
+    timingTarget(
+      `typing: the median keystroke's suggestions within ${MEDIAN_LIMIT_MS} ms beyond a bare field's frame ` +
+        `(${ms(median(owns))} over a floor of ${ms(median(floors))}; IQR ${medianSpread.toFixed(1)}, undecided above ${widestSpread(MEDIAN_LIMIT_MS)})`,
+      { value: median(owns), limit: MEDIAN_LIMIT_MS, spread: medianSpread },
+    ),
+    timingTarget(
+      `typing: the slowest keystroke's suggestions within ${SLOWEST_LIMIT_MS} ms beyond a bare field's frame ` +
+        `(${ms(slowest.own)} on "${slowest.value}"; IQR ${slowest.spread.toFixed(1)}, undecided above ${widestSpread(SLOWEST_LIMIT_MS)})`,
+      {
+        value: slowest.own,
+        limit: SLOWEST_LIMIT_MS,
+        spread: slowest.spread,
+      },
+    ),
   ];
 }

@@ -182,7 +182,7 @@ test("atlas menu of 40,000 categories: only the rows on screen are drawn, below 
   await screen.getByRole("button", { name: "منو" }).click();
   const drawer = screen.locator(".MuiDrawer-paper");
   const menu = drawer.getByRole("navigation");
-  const rows = drawer.locator(".MuiListItemButton-root");
+  const rows = drawer.locator(".drawer-row");
   await rows.first().waitFor();
   await page.waitForTimeout(400);
   assert.ok((await rows.count()) < 60, `only the rows on screen are drawn (${await rows.count()})`);

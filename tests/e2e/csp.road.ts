@@ -163,13 +163,9 @@ const PIXEL = Buffer.from(
 async function openPipette(page: Page) {
   await homeTile(page, "محصولات").click();
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).locator("main .MuiCardActionArea-root").first().click();
-  await top(page).locator("main .MuiCardActionArea-root").first().waitFor();
-  await top(page)
-    .locator("main .MuiCardActionArea-root")
-    .filter({ hasText: "سمپلر تک\u200cکاناله" })
-    .first()
-    .click();
+  await top(page).locator("main .card__tap").first().click();
+  await top(page).locator("main .card__tap").first().waitFor();
+  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();
 }
 
 test("csp: pictures and media come from the site and the listed hosts alone, and media load nothing until started", async () => {

@@ -67,7 +67,7 @@ test("device recipe: the app served from https://localhost shows a record, its p
 
     await homeTile(page, "محصولات").click();
     await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-    const cards = top(page).locator("main .MuiCardActionArea-root");
+    const cards = top(page).locator("main .card__tap");
     await cards.first().click();
     await cards.first().waitFor();
     const pipette = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر";

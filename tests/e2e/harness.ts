@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { after, before } from "node:test";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { findChromium, phoneContext, root } from "../../scripts/lib.mjs";
+import { chromiumSwitches, findChromium, phoneContext, root } from "../../scripts/lib.mjs";
 import { loadSettings } from "../../scripts/settings.mjs";
 
 const settings = loadSettings(root, {
@@ -19,19 +19,16 @@ let browser: Browser | null = null;
 // Headless Chromium is started with its scroll bars hidden; a road that looks at a drawn bar
 // asks for a browser that draws them.
 let barsBrowser: Browser | null = null;
-const launchArgs = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--no-first-run",
-];
 
 /** One browser per road file, started before its roads and closed after them. */
 export function withBrowser(): void {
   before(async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error("No chromium found: install it or set CHROMIUM_PATH");
-    browser = await chromium.launch({ executablePath, args: launchArgs });
+    browser = await chromium.launch({
+      executablePath,
+      args: chromiumSwitches,
+    });
   });
   after(async () => {
     // A road that forgot close() would skip the credential checks: run them here, then fail it.
@@ -82,7 +79,7 @@ export async function openApp(
   if (options.scrollBars && !barsBrowser) {
     barsBrowser = await chromium.launch({
       executablePath: findChromium() ?? undefined,
-      args: launchArgs,
+      args: chromiumSwitches,
       ignoreDefaultArgs: ["--hide-scrollbars"],
     });
   }

@@ -137,10 +137,10 @@ for (const { name, insets, how } of cases) {
     await homeTile(page, "محصولات").click();
     await screen().getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
     await check(page, "product categories", insets, problems);
-    await screen().locator("main .MuiCardActionArea-root").first().click();
-    await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+    await screen().locator("main .card__tap").first().click();
+    await screen().locator("main .card__tap").first().waitFor();
     await check(page, "product list", insets, problems);
-    await screen().locator("main .MuiCardActionArea-root").filter({ hasText: "سمپلر تک" }).first().click();
+    await screen().locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
     await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
     await check(page, "product", insets, problems);
     await screen().locator("main .carousel__page.is-active [role=button]").first().click();
@@ -158,7 +158,7 @@ for (const { name, insets, how } of cases) {
     for (let i = 0; i < 2; i++) await appBarBack(page).click();
 
     await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-    await screen().locator("main .MuiCardActionArea-root").first().waitFor();
+    await screen().locator("main .card__tap").first().waitFor();
     await check(page, "atlas categories", insets, problems);
     await screen().getByRole("button", { name: "منو" }).click();
     await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
@@ -166,7 +166,7 @@ for (const { name, insets, how } of cases) {
     await check(page, "atlas menu", insets, problems);
     await page.keyboard.press("Escape");
     await drawer.waitFor({ state: "hidden" });
-    await screen().locator("main .MuiCardActionArea-root").nth(3).click();
+    await screen().locator("main .card__tap").nth(3).click();
     await screen().getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
     await check(page, "atlas post list", insets, problems);
     await screen().getByRole("button", { name: "مشاهده مطلب" }).first().click();

@@ -1,5 +1,6 @@
 import { searchTexts } from "../../resources/texts";
 import { Icon } from "../icons";
+import { KeepWhole } from "../KeepWhole";
 import { NetworkImage } from "../NetworkImage";
 import { IconButton } from "../ScreenFrame";
 import { hitCaptions, type ResultRow } from "./resultRows";
@@ -31,7 +32,9 @@ export function SuggestionRow({
 function HitTitle({ row }: { row: ResultRow }) {
   return (
     <span className="hit__title">
-      <span className="hit__name">{row.title}</span>
+      <span className="hit__name">
+        <KeepWhole text={row.title} />
+      </span>
       <span className="hit__kind">{hitCaptions[row.kind]}</span>
     </span>
   );
