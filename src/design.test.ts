@@ -110,4 +110,27 @@ describe("the styling rule", () => {
     expect(theme.shadows[1]).toBe(values["--shadow-card"]);
     expect(theme.typography.fontFamily).toBe(values["--font-family"]);
   });
+
+  it("every text size follows the user's text size: in rem of the 16-pixel root, never in pixels", () => {
+    const fixed = [
+      // The root's own size is the one set in pixels, times the user's scale.
+      ...sheets.flatMap((f) =>
+        [
+          ...withoutComments(f.text).matchAll(
+            /(?:font-size|line-height|font)\s*:[^;{}]*\d(?:px|pt)\b[^;{}]*/g,
+          ),
+        ]
+          .filter((m) => !m[0].includes("--app-text-scale"))
+          .map((m) => `${f.path}: ${m[0]}`),
+      ),
+      // A number as a font size in an element's style is taken as pixels (the HTML view's base
+      // style takes logical pixels and turns them into rem itself).
+      ...code.flatMap((f) =>
+        [...f.text.matchAll(/style=\{\{[^}]*\b(?:fontSize|lineHeight)\s*:\s*["'`]?\d+(?:px)?["'`]?/g)].map(
+          (m) => `${f.path}: ${m[0]}`,
+        ),
+      ),
+    ];
+    expect(fixed).toEqual([]);
+  });
 });

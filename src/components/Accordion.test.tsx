@@ -81,7 +81,7 @@ describe("Accordion", () => {
     render(inRtl(<Accordion title="سوال" content="<p>پاسخ</p>" />));
     await user.click(titleRow("سوال"));
     const view = screen.getByText("پاسخ").parentElement!;
-    expect(view.style.fontSize).toBe("14px");
+    expect(view.style.fontSize).toBe("0.875rem");
     expect(view.style.fontWeight).toBe("300");
   });
 

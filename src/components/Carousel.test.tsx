@@ -93,6 +93,22 @@ describe("Carousel", () => {
     expect(new Set(labels)).toEqual(new Set(["تصویر ۱ از ۲", "تصویر ۲ از ۲"]));
   });
 
+  it("is read as a gallery of slides, and its automatic turns are not announced", async () => {
+    const { container } = render(inRtl(pictures({ items: ["a", "b", "c", "d", "e"], initialPage: 1 })));
+    const region = screen.getByRole("region", { name: "تصاویر" });
+    expect(region).toHaveAttribute("aria-roledescription", "گالری");
+    const active = () => container.querySelector(".carousel__page.is-active");
+    expect(active()).toHaveAttribute("aria-roledescription", "اسلاید");
+    expect(active()).toHaveAttribute("aria-label", "تصویر ۲ از ۵");
+    await wait(3000);
+    expect(active()).toHaveAttribute("aria-label", "تصویر ۳ از ۵");
+    // Nothing in or round the carousel is a live region that would read each new page out.
+    const live =
+      '[aria-live]:not([aria-live="off"]), [role="status"], [role="alert"], [role="log"], [role="marquee"], [role="timer"]';
+    expect(region.querySelector(live)).toBeNull();
+    expect(region.closest(live)).toBeNull();
+  });
+
   it("starts at the first page and reads right to left in the RTL app", () => {
     const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
     expect(centre()).toBe("a");

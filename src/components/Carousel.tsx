@@ -259,6 +259,7 @@ export function Carousel<T>({
       ref={region}
       className="carousel"
       aria-label={ariaLabel}
+      aria-roledescription={componentTexts.carouselRole}
       dir={rtl ? "rtl" : "ltr"}
       style={sizeStyle}
       onPointerDown={onPointerDown}
@@ -286,6 +287,7 @@ export function Carousel<T>({
             }}
             className={offset === 0 ? "carousel__page is-active" : "carousel__page"}
             role="group"
+            aria-roledescription={componentTexts.carouselSlideRole}
             aria-label={componentTexts.carouselSlide(index + 1, count)}
             aria-hidden={outOfView || undefined}
             inert={outOfView || undefined}

@@ -34,7 +34,8 @@ describe("HtmlView", () => {
     const p = screen.getByText("سلام", { exact: false });
     expect(p.querySelector("b")?.textContent).toBe("دنیا");
     const container = p.parentElement!;
-    expect(container.style.fontSize).toBe("14px");
+    // 14 logical pixels at the normal text size, growing with the user's.
+    expect(container.style.fontSize).toBe("0.875rem");
     expect(container.style.fontWeight).toBe("300");
     expect(container.style.letterSpacing).toBe("1px");
   });

@@ -1,9 +1,11 @@
 import { type MouseEvent, useLayoutEffect, useMemo, useRef } from "react";
+import { textRem } from "../platform/textSize";
 import { urlOpener } from "../platform/urlOpener";
 import { sanitizeHtml } from "./sanitize";
 import "./htmlView.css";
 
 export interface HtmlBaseStyle {
+  /** In logical pixels at the normal text size; it grows with the user's text size. */
   fontSize?: number;
   fontWeight?: number;
   letterSpacing?: number;
@@ -78,7 +80,7 @@ export function HtmlView({ html, baseStyle, allowFrames = false }: HtmlViewProps
       onClick={onClick}
       onAuxClick={onAuxClick}
       style={{
-        fontSize: baseStyle?.fontSize,
+        fontSize: baseStyle?.fontSize === undefined ? undefined : textRem(baseStyle.fontSize),
         fontWeight: baseStyle?.fontWeight,
         letterSpacing: baseStyle?.letterSpacing,
       }}

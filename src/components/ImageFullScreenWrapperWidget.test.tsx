@@ -75,6 +75,20 @@ describe("ImageFullScreenWrapperWidget", () => {
     expect(button.style.height).toBe("100px");
   });
 
+  it("says what the picture shows as the button's description, and nothing for a decorative one", () => {
+    render(
+      inApp(
+        <>
+          <ImageFullScreenWrapperWidget image={picture()} />
+          <ImageFullScreenWrapperWidget image={<NetworkImage src="https://lab.example/c.jpg" alt="" />} />
+        </>,
+      ),
+    );
+    const [named, bare] = screen.getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" });
+    expect(named).toHaveAccessibleDescription("دستگاه");
+    expect(bare).toHaveAccessibleDescription("");
+  });
+
   it("opens the same picture over the screen, which stays visible below", async () => {
     const user = userEvent.setup();
     render(inApp(<ImageFullScreenWrapperWidget image={picture("https://lab.example/b.jpg")} />));

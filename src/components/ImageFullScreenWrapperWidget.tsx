@@ -5,6 +5,7 @@ import {
   type MouseEvent,
   type ReactElement,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -40,8 +41,14 @@ export function ImageFullScreenWrapperWidget({ image }: ImageFullScreenWrapperWi
   const own = image.props as PassThroughProps;
   // No transition of its own: the viewer stands in place at once, over the screen.
   const open = () => navigator.push(<FullScreenPage image={image} />, { overlay: true });
+  // The button's name says what a tap does, which hides the picture's own text inside it; the
+  // picture then describes the button, so a screen reader still says what it shows.
+  const pictureId = useId();
+  const alt = image.type === NetworkImage ? (image.props as { alt?: string }).alt : undefined;
+  const described = alt ? { imgId: pictureId, "aria-describedby": pictureId } : {};
   // The picture itself becomes the button, so its layout stays exactly the caller's.
   return cloneElement(image as ReactElement<PassThroughProps & Record<string, unknown>>, {
+    ...described,
     role: "button",
     tabIndex: 0,
     "aria-label": componentTexts.openPicture,

@@ -33,6 +33,8 @@ export interface NetworkImageProps extends Omit<HTMLAttributes<HTMLSpanElement>,
   align?: "center" | "top";
   /** Called once when the picture cannot be shown (it failed to load, or no address was given). */
   onFailure?: () => void;
+  /** The picture element's own id, for a box that names itself otherwise and is described by the picture. */
+  imgId?: string;
 }
 
 const FIT_CLASS: Record<ImageFit, string> = {
@@ -78,6 +80,7 @@ export function NetworkImage({
   fill = false,
   align = "center",
   onFailure,
+  imgId,
   className,
   style,
   ...rest
@@ -127,6 +130,7 @@ export function NetworkImage({
       {!failed && (
         <img
           ref={onImage}
+          id={imgId}
           src={src}
           alt={alt}
           loading={fill ? "eager" : "lazy"}

@@ -35,9 +35,13 @@ describe("screen frame", () => {
     const callAPI = vi.fn(() => answer.promise);
     const { nav } = renderInApp(<p>home</p>);
     act(() => nav.push(<Fetching callAPI={callAPI} />));
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    // A screen reader hears that the body is loading, and no longer once it has come.
+    const body = () => screen.getByRole("main");
+    expect(within(body()).getByRole("progressbar", { name: "در حال دریافت اطلاعات" })).toBeInTheDocument();
+    expect(body()).toHaveAttribute("aria-busy", "true");
     await act(async () => answer.resolve("محتوا"));
     expect(await screen.findByText("محتوا:0")).toBeInTheDocument();
+    expect(body()).not.toHaveAttribute("aria-busy");
     fireEvent.click(screen.getByText("again"));
     fireEvent.click(screen.getByText("again"));
     expect(screen.getByText("محتوا:2")).toBeInTheDocument();

@@ -11,6 +11,7 @@ import {
 import { useDestinations } from "../navigation/destinations";
 import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
+import { textRem } from "../platform/textSize";
 import { frameTexts } from "../resources/texts";
 import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
@@ -46,6 +47,7 @@ export const preloadFrameDrawer = frameDrawer.preload;
 
 export interface ScreenFrameProps<T> {
   title: ReactNode;
+  /** In logical pixels at the normal text size; it grows with the user's text size. */
   titleFontSize?: number;
   /** The end drawer's content, mounted the first time the menu opens it. */
   drawer: ReactNode;
@@ -133,7 +135,10 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
     <FrameContext.Provider value={handle}>
       <header className="app-bar">
         {canPop && <BackButton label={frameTexts.back} className="app-bar__back" onClick={popScreen} />}
-        <h1 className="app-bar__title" style={titleFontSize ? { fontSize: titleFontSize } : undefined}>
+        <h1
+          className="app-bar__title"
+          style={titleFontSize ? { fontSize: textRem(titleFontSize) } : undefined}
+        >
           {title}
         </h1>
         <IconButton label={frameTexts.search} onClick={() => nav.push(destinations.search())}>
@@ -143,7 +148,12 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
           <Icon name="menu" />
         </IconButton>
       </header>
-      <main ref={setScroller} className="screen-body">
+      {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
+      <main
+        ref={setScroller}
+        className="screen-body"
+        aria-busy={fetched?.state.status === "loading" || undefined}
+      >
         <ScrollContext.Provider value={scroller}>
           {fetched ? (
             <FetchView state={fetched.state} render={fetched.render} onBack={popScreen} />

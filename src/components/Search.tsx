@@ -168,7 +168,12 @@ export function SearchPage() {
           <Icon name="close" />
         </IconButton>
       </header>
-      <main className="search-body">{body}</main>
+      <main
+        className="search-body"
+        aria-busy={(mode !== "suggestions" && results.status === "loading") || undefined}
+      >
+        {body}
+      </main>
     </>
   );
 }

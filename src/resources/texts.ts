@@ -6,6 +6,9 @@ export const componentTexts = {
   closeViewer: "بستن تصویر",
   openPicture: "نمایش تصویر در اندازه کامل",
   carousel: "تصاویر",
+  /** What a screen reader calls a carousel and one of its pages, in place of "region" and "group". */
+  carouselRole: "گالری",
+  carouselSlideRole: "اسلاید",
   carouselSlide: (n: number, total: number) => `تصویر ${toPersianDigits(n)} از ${toPersianDigits(total)}`,
   previousSlide: "تصویر قبلی",
   nextSlide: "تصویر بعدی",
@@ -104,6 +107,8 @@ export const labTestTexts = {
   officialName: " نام رسمی: ",
   synonyms: " اسامی مترادف: ",
   missing: "-",
+  /** A picture of the test that comes without a caption. */
+  picture: "تصویر آزمایش",
   sections: {
     WhyGetTested: "چرا آزمایش انجام می\u200cشود؟",
     WhenToGetTested: "چه زمانی آزمایش باید انجام می\u200cشود؟",

@@ -67,8 +67,8 @@ export async function openApp(
   path = "/",
   options: {
     openerAnswers?: boolean;
-    /** Runs in the page before the app's own scripts (instrumentation of a road). */
-    init?: () => void;
+    /** Runs in the page before the app's own scripts (instrumentation of a road); a string is a script's text. */
+    init?: (() => void) | string;
     /** In a browser that draws scroll bars, as a phone does. */
     scrollBars?: boolean;
     /** Device pixels per logical pixel, for a road about drawing at other densities. */

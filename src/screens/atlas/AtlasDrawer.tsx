@@ -202,7 +202,12 @@ export function AtlasDrawer({
     [extendedMenu, scroller],
   );
   return (
-    <nav ref={setScroller} aria-label={appName} className="drawer-menu">
+    <nav
+      ref={setScroller}
+      aria-label={appName}
+      aria-busy={navbar.status === "loading" || undefined}
+      className="drawer-menu"
+    >
       <DrawerHeader onNameTap={() => nav.push(destinations.home())} />
       <FetchView state={navbar} render={render} onBack={back} progress="none" />
     </nav>

@@ -65,7 +65,13 @@ function Section({ heading, html, allowFrames }: { heading: string; html: string
 function PicturePage({ picture }: { picture: TestPicture }) {
   return (
     <div className="card test-picture">
-      <NetworkImage src={picture.url} alt={picture.caption} width={400} height={150} fit="contain" />
+      <NetworkImage
+        src={picture.url}
+        alt={picture.caption || labTestTexts.picture}
+        width={400}
+        height={150}
+        fit="contain"
+      />
       <p className="text test-picture__caption">{picture.caption}</p>
     </div>
   );

@@ -302,6 +302,17 @@ describe("product screen", () => {
     expect(card.style.getPropertyValue("--page-ratio")).toBe("1.5");
   });
 
+  it.each([
+    ["its Persian name", { FaName: "سمپلر تک\u200cکاناله" }, "سمپلر تک\u200cکاناله"],
+    ["a plain description without a name", { FaName: "" }, "تصویر محصول"],
+  ])("names each carousel picture by %s", async (_, names, alt) => {
+    await openProduct({ ...bare, ...names, Images: [`${up}/a.jpg`, `${up}/b.jpg`] });
+    const carousel = await screen.findByRole("region", { name: "تصاویر" });
+    const active = carousel.querySelector(".carousel__page.is-active") as HTMLElement;
+    expect(active).toHaveAttribute("aria-label", "تصویر ۱ از ۲");
+    expect(within(active).getByRole("img")).toHaveAccessibleName(alt);
+  });
+
   it("opens a carousel picture in the viewer", async () => {
     const { container } = await openProduct({ ...bare, Images: [`${up}/only.jpg`] });
     await screen.findByRole("heading", { name: "سمپلر تک\u200cکاناله" });

@@ -33,6 +33,9 @@ describe("product list screen", () => {
     const { pushed } = renderInApp(<ProductsListScreen listID="76" />);
     const list = await cards();
     expect(list.map((c) => c.textContent)).toEqual(["سمپلر", "جالوله\u200cای", "لام"]);
+    // A screen reader names each card by its product, once: the picture adds nothing to it.
+    for (const [i, name] of ["سمپلر", "جالوله\u200cای", "لام"].entries())
+      expect(list[i]).toHaveAccessibleName(name);
     expect(list.map((c) => c.querySelector("img")?.getAttribute("src"))).toEqual([
       `${up}/pipette-230x230.jpg`,
       `${up}/rack/`,

@@ -38,7 +38,8 @@ function ProductCard({ record }: { record: JsonValue }) {
       >
         <span className="product-card__thumbnail">
           {thumbnail !== null && (
-            <NetworkImage src={thumbnail} alt={name || productTexts.picture} width={100} height={100} />
+            // The name below names the card, so the picture is read only for a card without one.
+            <NetworkImage src={thumbnail} alt={name ? "" : productTexts.picture} width={100} height={100} />
           )}
         </span>
         <span className="product-card__strip">

@@ -74,7 +74,8 @@ export function PictureCarousel({ record }: { record: JsonObject }) {
         loop={shouldWrap(images.length)}
         autoPlay
         enlargeCenter
-        renderItem={(src) => <PageCard src={src} alt={productTexts.picture} />}
+        // Each picture is named as the product; the page around it tells which of how many it is.
+        renderItem={(src) => <PageCard src={src} alt={str(record, "FaName") || productTexts.picture} />}
       />
     </div>
   );
