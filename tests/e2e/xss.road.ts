@@ -391,8 +391,18 @@ async function walkCorpus(app: AppPage): Promise<void> {
       assert.equal(rows, n, `${where}: one table row per fragment`);
       await plainText(`${where} name`, heading(b.productQuery));
       await awaitLandings(where, b, before);
+      // Whatever got past the sanitiser with a fixed position would still be held in its box.
+      if (b === batches[0])
+        await page.evaluate(() => {
+          const overlay = document.createElement("a");
+          overlay.id = "xss-fixed-overlay";
+          overlay.href = "https://evil.example/";
+          overlay.style.cssText = "position:fixed;inset:0;z-index:2147483647;background:#c00";
+          document.querySelector('.nav-layer[data-top="true"] main .html-view')?.append(overlay);
+        });
       await inspect(where);
       if (b === batches[0]) await app.shot("xss-product");
+      await page.evaluate(() => document.getElementById("xss-fixed-overlay")?.remove());
       for (const surface of ["Features", "Description", "Video"]) note(`product ${surface}`);
       note("product table cells", n);
       note("product FAQ answers", n);
