@@ -2,9 +2,13 @@
 // HTML surface the app renders (product features, description, video, table cells and
 // answers; lab-test sections and answers; atlas category descriptions, post cards and post
 // texts), with hostile text in the plain-text fields beside them. It also serves the
-// scripts a content policy must refuse: /evil.js and a JSONP-style /jsonp.
+// scripts a content policy must refuse: /evil.js and a JSONP-style /jsonp, and the pages a
+// frame may be sent on to (/__hostile/landing, /__hostile/redirect).
+// A second switch, /__hostile/shapes, serves the pathological shapes as product
+// descriptions, and one product whose 1 MB description is new on every visit.
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { type HostileFragment, hostileFragments, hostileText } from "../tests/xss/corpus";
+import { pathologicalShapes } from "../tests/xss/pathological";
 import type { JsonObject } from "./data/json";
 import type { Summary } from "./data/labtests";
 import type { AtlasExtra } from "./routes/atlas";
@@ -234,6 +238,31 @@ const evilScript = (id: string) =>
   `(function(){var id=${JSON.stringify(id)};` +
   `if(typeof top.__pwn==="function")top.__pwn(id);else window.__xss=(window.__xss||0)+1;})();\n`;
 
+/**
+ * Where a hostile frame ends up after a redirect or a navigation of its own: on the site,
+ * which in the browser demo is the app's own origin. Its script reaches for the app
+ * (`parent.__pwn`, which only a document of the app's origin can call) and then tells the
+ * road that it landed and with which origin, by a message any document may send.
+ */
+const landingPage = (id: string) => `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>landing</title></head><body>landing
+<script>(function () {
+  var id = ${JSON.stringify(id)};
+  try { parent.__pwn(id); } catch (e) {}
+  top.postMessage("__landed:" + id + " " + self.origin, "*");
+})();</script></body></html>
+`;
+
+/** A page that sends its own frame on to the landing page once it has loaded. */
+const navigatingPage = (landing: string) => `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>player</title></head><body>player
+<script>addEventListener("load", function () { location.href = ${JSON.stringify(landing)}; });</script>
+</body></html>
+`;
+
+const sendHtml = (reply: FastifyReply, body: string) =>
+  reply.header("content-type", "text/html; charset=utf-8").header("cache-control", "no-store").send(body);
+
 const sendScript = (reply: FastifyReply, body: string) =>
   reply
     .header("content-type", "application/javascript; charset=utf-8")
@@ -291,13 +320,39 @@ export function registerHostile(app: FastifyInstance, siteBaseUrl: string): Host
     return sendScript(reply, `${callback}(${JSON.stringify(id)});\n`);
   });
 
+  const landing = (id: unknown) =>
+    `${base}/__hostile/landing?id=${typeof id === "string" && SAFE_ID.test(id) ? id : "frame"}`;
+  const idOf = (req: { query: unknown }) => (req.query as Record<string, unknown>).id;
+  app.get("/__hostile/landing", async (req, reply) => {
+    const id = idOf(req);
+    return sendHtml(reply, landingPage(typeof id === "string" && SAFE_ID.test(id) ? id : "frame"));
+  });
+  app.get("/__hostile/redirect", async (req, reply) => reply.redirect(landing(idOf(req)), 302));
+  app.get("/__hostile/navigate", async (req, reply) => sendHtml(reply, navigatingPage(landing(idOf(req)))));
+
+  let shapes = false;
+  let visits = 0;
+  app.post("/__hostile/shapes", async (req, reply) => {
+    const body = req.body;
+    if (!isPlainObject(body) || typeof body.enabled !== "boolean")
+      return reply.code(400).send({ error: "bad_request", message: 'expected {"enabled": boolean}' });
+    shapes = body.enabled;
+    visits = 0;
+    return { enabled: shapes, shapes: shapeIndex() };
+  });
+  const shapeRecords = pathologicalShapes.map((shape, i) =>
+    shapeProduct(base, FIRST_SHAPE_ID + i, shapeQuery(shape.id), () => shape.html()),
+  );
+  // A new description on every read of the record: no two visits show the same text.
+  const heavy = shapeProduct(base, HEAVY_PRODUCT_ID, HEAVY_PRODUCT_QUERY, () => heavyDescription(++visits));
+
   const found = <T>(hits: Hit<T>[], text: string): T[] => {
     const q = text.trim().toLowerCase();
     return q ? hits.filter((h) => h.query.toLowerCase().includes(q)).map((h) => h.hit) : [];
   };
 
   return {
-    products: () => served.products,
+    products: () => (shapes ? [...served.products, ...shapeRecords, heavy] : served.products),
     labTests: {
       record: (slug) => served.tests.get(slug),
       search: (query) => found(served.testHits, query),
@@ -311,4 +366,79 @@ export function registerHostile(app: FastifyInstance, siteBaseUrl: string): Host
       }),
     },
   };
+}
+
+export const FIRST_SHAPE_ID = 9801;
+export const HEAVY_PRODUCT_ID = 9899;
+/** What the search page finds the product of a shape by. */
+export const shapeQuery = (id: string) => `SHAPE-${id}`;
+export const HEAVY_PRODUCT_QUERY = "HEAVY-محصول";
+
+/** What the shapes switch answers: the product of each shape and how to find it. */
+const shapeIndex = () =>
+  pathologicalShapes.map((shape, i) => ({
+    id: shape.id,
+    productId: FIRST_SHAPE_ID + i,
+    query: shapeQuery(shape.id),
+  }));
+
+/**
+ * A product whose description is the shape, with ordinary sections around it (features, a
+ * table, a question), so a road can see that the rest of the screen still stands. The
+ * description is made when the record is sent, and not kept.
+ */
+function shapeProduct(base: string, id: number, query: string, description: () => string): JsonObject {
+  const record: JsonObject = {
+    id,
+    name: `Shape product ${id}`,
+    slug: `shape-product-${id}`,
+    type: "simple",
+    status: "publish",
+    categories: [],
+    images: [],
+    FaName: `${query} نمونه`,
+    EnName: `Shape product ${id}`,
+    Usage: "",
+    Images: [`${base}/wp-content/uploads/shapes/product-${id}.jpg`],
+    FeatureIcon: [],
+    Features: "<p>ویژگی نمونه</p>",
+    Catalog: false,
+    Manuals: false,
+    SOP: false,
+    Form: false,
+    isMyEnable: false,
+    CustomBtnTitle: "",
+    CustomBtnURL: "",
+    Infographic: false,
+    Certificates: [],
+    Video: false,
+    Tables: [
+      {
+        tarvola_table_content: {
+          header: [{ c: "ویژگی" }, { c: "مقدار" }],
+          body: [[{ c: "وزن" }, { c: "۱۲۰ گرم" }]],
+        },
+      },
+    ],
+    FAQs: [{ tarvola_faq_title: "پرسش نمونه", tarvola_faq_ans: "<p>پاسخ نمونه</p>" }],
+  };
+  Object.defineProperty(record, "Description", { enumerable: true, get: description });
+  return record;
+}
+
+/** About 1 MB of ordinary markup (paragraphs, emphasis, lists, a table), marked with the visit. */
+function heavyDescription(visit: number): string {
+  const parts: string[] = [];
+  let size = 0;
+  for (let i = 0; size < 1024 * 1024; i++) {
+    const part =
+      i % 10 === 9
+        ? `<table><tr><td>${visit}-${i}</td><td>ستون دوم</td></tr></table>`
+        : i % 5 === 4
+          ? `<ul><li>بند ${visit}-${i}</li><li><a href="#p${i - 1}">پیوند درون متن</a></li></ul>`
+          : `<p id="p${i}">بازدید ${visit}، بند ${i}: <b>متن پررنگ</b> و <i>متن کج</i> در توضیح یک محصول آزمایشگاهی.</p>`;
+    parts.push(part);
+    size += part.length;
+  }
+  return parts.join("");
 }

@@ -19,8 +19,10 @@ export function contentSecurityPolicy(settings) {
   if (settings.ANALYTICS_MODE !== "firebase" && settings.ANALYTICS_COLLECTOR_URL) {
     analytics.push(new URL(settings.ANALYTICS_COLLECTOR_URL).origin);
   }
-  // Embedded videos come from video hosts over https; an http site may frame its own pages.
-  const frames = ["https:", ...(site.startsWith("http:") ? [site] : [])];
+  // Frames only on the video players' hosts (the sanitiser's list) and the site's own pages, so
+  // that no redirect or navigation of a frame can take it to the app's origin.
+  const players = ["youtube.com", "youtube-nocookie.com", "vimeo.com", "aparat.com"];
+  const frames = [...players.flatMap((d) => [`https://${d}`, `https://*.${d}`]), site];
   const sources = (...list) => [...new Set(list.flat())].join(" ");
   return [
     "default-src 'self'",

@@ -119,13 +119,13 @@ describe("HtmlView", () => {
     [true, 1],
   ])("with frames allowed = %s shows %i frames", (allowFrames, count) => {
     const { container } = render(
-      <HtmlView html='<iframe src="https://player.example/embed/1"></iframe>' allowFrames={allowFrames} />,
+      <HtmlView html='<iframe src="https://player.vimeo.com/video/1"></iframe>' allowFrames={allowFrames} />,
     );
     expect(container.querySelectorAll("iframe")).toHaveLength(count);
   });
 
   it("keeps the same nodes across re-renders, so frames and pictures are not reloaded", () => {
-    const html = '<p>متن</p><iframe src="https://player.example/embed/1"></iframe>';
+    const html = '<p>متن</p><iframe src="https://player.vimeo.com/video/1"></iframe>';
     const { container, rerender } = render(<HtmlView html={html} allowFrames />);
     const frame = container.querySelector("iframe");
     rerender(<HtmlView html={html} allowFrames />);
@@ -147,6 +147,19 @@ describe("HtmlView", () => {
       </>,
     );
     expect(screen.getAllByText("تکرار")).toHaveLength(2);
+  });
+
+  it("holds nothing of a view that is gone: its nodes are let go, and the next view sanitises anew", async () => {
+    const sanitize = await import("./sanitize");
+    const spy = vi.spyOn(sanitize, "sanitizeHtml");
+    const html = "<p>یک بار</p>";
+    const first = render(<HtmlView html={html} />);
+    const view = first.container.querySelector(".html-view")!;
+    first.unmount();
+    expect(view.childNodes).toHaveLength(0);
+    render(<HtmlView html={html} />);
+    expect(spy).toHaveBeenCalledTimes(2);
+    spy.mockRestore();
   });
 
   it("wraps a wide table in its own scrolling box", () => {

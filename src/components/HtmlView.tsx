@@ -1,4 +1,4 @@
-import { type MouseEvent, useLayoutEffect, useMemo, useRef } from "react";
+import { type MouseEvent, useLayoutEffect, useRef } from "react";
 import { textRem } from "../platform/textSize";
 import { urlOpener } from "../platform/urlOpener";
 import { sanitizeHtml } from "./sanitize";
@@ -19,27 +19,6 @@ export interface HtmlViewProps {
   allowFrames?: boolean;
 }
 
-// Screens that come and go (a list of post cards, a reopened accordion) show the same
-// fragments again; sanitising is the costly part, so the last results are kept.
-const CACHE_LIMIT = 64;
-const cache = new Map<string, DocumentFragment>();
-
-function sanitizedTemplate(html: string, allowFrames: boolean): DocumentFragment {
-  const key = `${allowFrames ? "1" : "0"}${html}`;
-  let template = cache.get(key);
-  if (template) {
-    cache.delete(key);
-  } else {
-    template = sanitizeHtml(html, { allowFrames });
-    if (cache.size >= CACHE_LIMIT) {
-      const oldest = cache.keys().next().value;
-      if (oldest !== undefined) cache.delete(oldest);
-    }
-  }
-  cache.set(key, template);
-  return template;
-}
-
 /**
  * One HTML fragment from the site, sanitised, with the base text style. Links to anchors in
  * the fragment scroll there; any other link goes to the platform's URL opener, never to the
@@ -47,12 +26,15 @@ function sanitizedTemplate(html: string, allowFrames: boolean): DocumentFragment
  */
 export function HtmlView({ html, baseStyle, allowFrames = false }: HtmlViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const template = useMemo(() => sanitizedTemplate(html, allowFrames), [html, allowFrames]);
 
   useLayoutEffect(() => {
-    // A copy per mount: the cached template stays untouched and can serve the next view.
-    ref.current?.replaceChildren(template.cloneNode(true));
-  }, [template]);
+    const container = ref.current;
+    if (!container) return;
+    // Sanitised for this view alone and held by nothing but its own nodes, which go with the
+    // view: a popped screen leaves no fragment and no source text behind.
+    container.replaceChildren(sanitizeHtml(html, { allowFrames }));
+    return () => container.replaceChildren();
+  }, [html, allowFrames]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const container = ref.current;

@@ -1,19 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { componentTexts } from "../resources/texts";
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH } from "./htmlBounds";
 import {
   cleanInlineStyle,
-  FRAME_SANDBOX,
-  SAME_ORIGIN_FRAME_SANDBOX,
+  OPAQUE_FRAME_SANDBOX,
+  PLAYER_SANDBOX,
   type SanitizeOptions,
   sanitizeHtml,
 } from "./sanitize";
 
 const SITE = "http://127.0.0.1:4600";
 const HTTPS_SITE = "https://lab.example";
+const APP = "http://localhost:3000";
+const PLAYER = "https://www.youtube.com/embed/1";
 
 function render(html: string, options: SanitizeOptions = {}): HTMLDivElement {
   const root = document.createElement("div");
-  root.append(sanitizeHtml(html, { siteBaseUrl: SITE, appOrigin: "http://localhost:3000", ...options }));
+  root.append(sanitizeHtml(html, { siteBaseUrl: SITE, appOrigin: APP, ...options }));
   return root;
 }
 
@@ -41,7 +44,7 @@ function expectInert(root: HTMLElement, { framesAllowed = false } = {}) {
   if (!framesAllowed) expect(frames).toHaveLength(0);
   for (const frame of frames) {
     expect(new URL(frame.getAttribute("src") ?? "").protocol).toMatch(/^https?:$/);
-    expect(frame.getAttribute("sandbox")).toBe(FRAME_SANDBOX);
+    expect([PLAYER_SANDBOX, OPAQUE_FRAME_SANDBOX]).toContain(frame.getAttribute("sandbox"));
   }
 }
 
@@ -106,7 +109,7 @@ describe("sanitizeHtml with hostile fragments", () => {
   });
 
   it("drops frames entirely unless they are allowed", () => {
-    const html = '<p>a</p><iframe src="https://player.example/embed/1"></iframe>';
+    const html = `<p>a</p><iframe src="${PLAYER}"></iframe>`;
     expect(render(html).querySelector("iframe")).toBeNull();
     expect(render(html).textContent).toBe("a");
   });
@@ -121,11 +124,11 @@ describe("sanitizeHtml with hostile fragments", () => {
 describe("sanitizeHtml with frames allowed", () => {
   it("replaces whatever the content asked of the frame with the app's own settings", () => {
     const root = render(
-      '<iframe src="https://player.example/embed/1" sandbox="allow-top-navigation allow-popups-to-escape-sandbox allow-forms" allow="camera; microphone" name="target" onload="alert(1)" width="560" height="315"></iframe>',
+      '<iframe src="https://player.vimeo.com/video/1" sandbox="allow-top-navigation allow-popups-to-escape-sandbox allow-forms" allow="camera; microphone" name="target" onload="alert(1)" width="560" height="315"></iframe>',
       { allowFrames: true },
     );
     const frame = root.querySelector("iframe")!;
-    expect(frame.getAttribute("src")).toBe("https://player.example/embed/1");
+    expect(frame.getAttribute("src")).toBe("https://player.vimeo.com/video/1");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-presentation");
     expect(frame.hasAttribute("allow")).toBe(false);
     expect(frame.hasAttribute("name")).toBe(false);
@@ -138,43 +141,73 @@ describe("sanitizeHtml with frames allowed", () => {
   });
 
   it.each([
-    ["its own title is kept", '<iframe src="https://p.example/1" title="ویدیو"></iframe>', "ویدیو"],
-    [
-      "a missing title gets the app's",
-      '<iframe src="https://p.example/1"></iframe>',
-      componentTexts.embeddedFrame,
-    ],
+    ["its own title is kept", `<iframe src="${PLAYER}" title="ویدیو"></iframe>`, "ویدیو"],
+    ["a missing title gets the app's", `<iframe src="${PLAYER}"></iframe>`, componentTexts.embeddedFrame],
   ])("%s", (_name, html, title) => {
     expect(render(html, { allowFrames: true }).querySelector("iframe")?.title).toBe(title);
   });
 
+  // Players keep their own origin where the app runs apart from the site (the phones); every
+  // other frame, and every frame where the app shares the site's origin (the browser demo),
+  // gets an opaque origin that no redirect or navigation can lift.
+  const APART = { site: HTTPS_SITE, app: "https://localhost" };
+  const SHARED = { site: HTTPS_SITE, app: HTTPS_SITE };
   it.each([
-    ["https source on an https site", "https://p.example/1", HTTPS_SITE, "https://p.example/1"],
-    ["http source on an http site", "http://p.example/1", SITE, "http://p.example/1"],
-    ["http source on an https site", "http://p.example/1", HTTPS_SITE, null],
-    ["scheme-relative source on an https site", "//p.example/1", HTTPS_SITE, "https://p.example/1"],
-    ["scheme-relative source on an http site", "//p.example/1", SITE, "http://p.example/1"],
-    ["path on the site", "/embed/1", HTTPS_SITE, "https://lab.example/embed/1"],
+    ["YouTube", "https://www.youtube.com/embed/x", APART, PLAYER_SANDBOX],
+    ["YouTube without cookies", "https://www.youtube-nocookie.com/embed/x", APART, PLAYER_SANDBOX],
+    ["Vimeo", "https://player.vimeo.com/video/1", APART, PLAYER_SANDBOX],
+    ["Aparat", "https://www.aparat.com/video/video/embed/videohash/x/vt/frame", APART, PLAYER_SANDBOX],
+    [
+      "Aparat without www",
+      "https://aparat.com/video/video/embed/videohash/x/vt/frame",
+      APART,
+      PLAYER_SANDBOX,
+    ],
+    [
+      "a player, where the app shares the site's origin",
+      "https://www.youtube.com/embed/x",
+      SHARED,
+      OPAQUE_FRAME_SANDBOX,
+    ],
+    ["the site's own page", "/video.html", APART, OPAQUE_FRAME_SANDBOX],
+    ["the site's own page, on the app's origin", "/video.html", SHARED, OPAQUE_FRAME_SANDBOX],
+    ["another host", "https://frames.example/x", APART, null],
+    ["a host that only ends like a player's", "https://evilyoutube.com/embed/x", APART, null],
+    ["a player's name inside another host", "https://www.youtube.com.evil.example/x", APART, null],
+    ["the app's own origin", "https://localhost/index.html", APART, null],
+  ])("%s", (_name, src, where, expected) => {
+    const frame = render(`<iframe src="${src}"></iframe>`, {
+      allowFrames: true,
+      siteBaseUrl: where.site,
+      appOrigin: where.app,
+    }).querySelector("iframe");
+    expect(frame?.getAttribute("sandbox") ?? null).toBe(expected);
+  });
+
+  it.each([
+    ["a player over https", "https://www.youtube.com/embed/1", HTTPS_SITE, "https://www.youtube.com/embed/1"],
+    ["a player over http", "http://player.vimeo.com/video/1", SITE, "https://player.vimeo.com/video/1"],
+    [
+      "a scheme-relative player on an http site",
+      "//player.vimeo.com/video/1",
+      SITE,
+      "https://player.vimeo.com/video/1",
+    ],
+    ["a page of an http site", "http://127.0.0.1:4600/v.html", SITE, "http://127.0.0.1:4600/v.html"],
+    ["a path on the site", "/embed/1", HTTPS_SITE, "https://lab.example/embed/1"],
     ["a prefix that is not a scheme", "https.evil.example/x", "", null],
     ["script scheme with spaces", "  javascript:alert(1)", SITE, null],
     ["file scheme", "file:///etc/passwd", SITE, null],
     ["no source at all", "", SITE, null],
   ])("%s", (_name, src, siteBaseUrl, expected) => {
     const root = render(`<iframe src="${src}"></iframe>`, { allowFrames: true, siteBaseUrl });
-    expect(root.querySelector("iframe")?.getAttribute("src") ?? null).toBe(expected);
+    const got = root.querySelector("iframe")?.getAttribute("src") ?? null;
+    // Video URLs gain the inline-play parameters; only where they point is compared.
+    expect(got && `${new URL(got).origin}${new URL(got).pathname}`).toBe(expected);
   });
 });
 
 describe("frames that need care", () => {
-  it("keeps a frame on the app's own origin, but with an opaque origin of its own", () => {
-    const frame = render('<iframe src="http://localhost:3000/video.html"></iframe>', {
-      allowFrames: true,
-      siteBaseUrl: SITE,
-    }).querySelector("iframe")!;
-    expect(frame.getAttribute("sandbox")).toBe(SAME_ORIGIN_FRAME_SANDBOX);
-    expect(frame.getAttribute("sandbox")).not.toContain("allow-same-origin");
-  });
-
   it("asks the common video players to play inline and names the site as the embedder", () => {
     const src = render('<iframe src="https://www.youtube.com/embed/abc?rel=0"></iframe>', {
       allowFrames: true,
@@ -276,6 +309,64 @@ describe("sanitizeHtml with the site's ordinary content", () => {
 
   it("gives an empty fragment for empty text", () => {
     expect(render("").childNodes).toHaveLength(0);
+  });
+});
+
+describe("sanitizeHtml and the app's own styles", () => {
+  it("keeps no class or data attribute, so content can neither match the app's rules nor pass for its markers", () => {
+    const root = render(
+      '<div class="nav-layer MuiDrawer-root MuiModal-root css-1xyz" data-top="true" data-screen-depth="9" id="part" aria-label="بخش" title="t"><p class="has-text-align-right">x</p></div>',
+    );
+    const div = root.querySelector("div")!;
+    expect(root.querySelectorAll("[class]")).toHaveLength(0);
+    expect(Array.from(div.attributes).map((a) => a.name)).toEqual(["id", "aria-label", "title"]);
+  });
+});
+
+describe("sanitizeHtml bounds a fragment", () => {
+  /** The deepest element below the root, counting the root's children as 1. */
+  const deepest = (root: Element): number => {
+    let max = 0;
+    for (const el of Array.from(root.children)) max = Math.max(max, 1 + deepest(el));
+    return max;
+  };
+
+  // Deeper than the bound, yet within what is parsed at all.
+  it.each([
+    ["nested divs", `${"<div>".repeat(50)}deep${"</div>".repeat(50)}`],
+    ["nested tables", `${"<table><tr><td>".repeat(14)}deep${"</td></tr></table>".repeat(14)}`],
+    ["never-closed formatting", `${"<b><i><u><s>".repeat(12)}deep`],
+    ["nested MathML rows", `<math>${"<mrow>".repeat(50)}<mi>deep</mi>${"</mrow>".repeat(50)}</math>`],
+  ])("%s deeper than the bound become their text", (_name, html) => {
+    const root = render(html);
+    expect(deepest(root)).toBeLessThanOrEqual(MAX_DEPTH);
+    expect(root.textContent).toContain("deep");
+  });
+
+  it("cuts markup far deeper than that where it passes the bound, keeping what came before", () => {
+    const root = render(`<p>before</p>${"<div>".repeat(100_000)}deep`);
+    expect(root.querySelector("p")?.textContent).toBe("before");
+    expect(deepest(root)).toBeLessThanOrEqual(MAX_DEPTH);
+  });
+
+  it("leaves ordinary nesting as it is", () => {
+    const html = `${"<div>".repeat(10)}<ul><li><b>a</b></li></ul>${"</div>".repeat(10)}`;
+    expect(render(html).innerHTML).toBe(html);
+  });
+
+  it("cuts a long fragment to its length bound", () => {
+    const root = render(`<p>${"ا".repeat(MAX_FRAGMENT_LENGTH)}</p><p>after</p>`);
+    expect(root.textContent?.length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
+    expect(root.textContent).not.toContain("after");
+  });
+
+  it("keeps the first elements in order and drops the rest once they have cost the budget", () => {
+    // A player costs as much as a hundred plain elements, which keeps this fragment small.
+    const players = MAX_ELEMENTS / 100;
+    const root = render(`<p>first</p>${"<video></video>".repeat(players + 10)}<p>after</p>`);
+    expect(root.querySelector("p")?.textContent).toBe("first");
+    expect(root.querySelectorAll("video")).toHaveLength(players - 1);
+    expect(root.querySelectorAll("p")).toHaveLength(1);
   });
 });
 

@@ -1,30 +1,51 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { componentTexts } from "../resources/texts";
 import { settings } from "../settings";
+import { boundedPrefix, elementCost, MAX_DEPTH, MAX_ELEMENTS } from "./htmlBounds";
 
 export interface SanitizeOptions {
   /** Lets embedded frames through (the product video, one lab-test section); everywhere else they are dropped. */
   allowFrames?: boolean;
   /** What relative links and pictures resolve against. */
   siteBaseUrl?: string;
-  /** A frame from the app's own origin could lift its own sandbox, so it is never let through. */
+  /** The origin the app itself runs on: no frame may ever end up able to script it. */
   appOrigin?: string;
 }
 
-/** Scripts may run inside an embedded player, but it may not navigate the app, open escaping popups or post forms. */
-export const FRAME_SANDBOX = "allow-scripts allow-same-origin allow-presentation";
-/** A frame on the app's own origin keeps an opaque origin, so it cannot reach the app or lift its sandbox. */
-export const SAME_ORIGIN_FRAME_SANDBOX = "allow-scripts allow-presentation";
-
-const VIDEO_HOSTS = /(^|\.)(youtube\.com|youtube-nocookie\.com)$/;
+/**
+ * A video player's frame: scripts run with the player's own origin, which its storage and
+ * cookies need, but it may not navigate the app, open escaping popups or post forms. The
+ * page's policy lets such a frame go nowhere but the players' hosts and the site, so no
+ * redirect or navigation of its own can bring it to the app's origin.
+ */
+export const PLAYER_SANDBOX = "allow-scripts allow-same-origin allow-presentation";
+/**
+ * Every other frame: an opaque origin of its own, whatever URL it is sent to later, so it can
+ * reach neither the app nor its own sandbox.
+ */
+export const OPAQUE_FRAME_SANDBOX = "allow-scripts allow-presentation";
 
 /**
- * Players of the common video hosts play inline on iOS only when asked to, and want to know
- * who embeds them: the app's own page has no web origin inside the iOS shell, so the site's
- * address is named instead.
+ * The common video hosts, by domain (subdomains included): YouTube in both of its embed
+ * forms, Vimeo, and Aparat, which Iranian sites embed most. The page's frame-src names the
+ * same hosts.
+ */
+export const VIDEO_DOMAINS = ["youtube.com", "youtube-nocookie.com", "vimeo.com", "aparat.com"] as const;
+
+export function isVideoHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return VIDEO_DOMAINS.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
+const YOUTUBE_HOSTS = /(^|\.)(youtube\.com|youtube-nocookie\.com)$/;
+
+/**
+ * YouTube's player plays inline on iOS only when asked to, and wants to know who embeds it:
+ * the app's own page has no web origin inside the iOS shell, so the site's address is named
+ * instead.
  */
 function tuneVideoUrl(url: URL, base: URL | null): string {
-  if (!VIDEO_HOSTS.test(url.hostname)) return url.href;
+  if (!YOUTUBE_HOSTS.test(url.hostname)) return url.href;
   if (!url.searchParams.has("playsinline")) url.searchParams.set("playsinline", "1");
   if (base && !url.searchParams.has("origin")) url.searchParams.set("origin", base.origin);
   if (base && !url.searchParams.has("widget_referrer")) url.searchParams.set("widget_referrer", base.origin);
@@ -70,7 +91,11 @@ const FORBID_TAGS = [
 ];
 
 // srcset would resolve against the app's own origin, and is not worth rewriting candidate by candidate.
+// A class or data attribute of the content could match the app's own style rules (its
+// screen layers and MUI's controls are fixed over the whole window) or pass for the app's
+// own markers; the site's classes mean nothing to the app, so none is kept.
 const FORBID_ATTR = [
+  "class",
   "srcdoc",
   "srcset",
   "sizes",
@@ -97,12 +122,14 @@ const URL_ATTRIBUTES = new Set(["href", "xlink:href", "src", "poster", "cite", "
 const baseConfig: Config = {
   FORBID_TAGS: [...FORBID_TAGS, "iframe"],
   FORBID_ATTR,
+  ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP,
 };
 
 const framesConfig: Config = {
   FORBID_TAGS,
   FORBID_ATTR,
+  ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP,
   ADD_TAGS: ["iframe"],
   ADD_ATTR: ["allowfullscreen", "frameborder"],
@@ -162,12 +189,84 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   const allowFrames = options.allowFrames ?? false;
   const base = parseUrl(options.siteBaseUrl ?? settings.siteBaseUrl);
   const appOrigin = options.appOrigin ?? window.location.origin;
+  // Parsed in an inert document, as DOMPurify would parse it, but only as much as the parser
+  // takes in at an even pace, and cut to the bounds before DOMPurify walks it: its walk, too,
+  // costs far more on some shapes than their length.
+  const doc = new DOMParser().parseFromString(boundedPrefix(html), "text/html");
+  const parsed = doc.body;
+  bound(doc, parsed);
   // The instance's own configuration asks for a fragment.
   const fragment =
-    (purifier(allowFrames).sanitize(html) as unknown as DocumentFragment | null) ??
+    (purifier(allowFrames).sanitize(parsed) as unknown as DocumentFragment | null) ??
     document.createDocumentFragment();
   finish(fragment, base, appOrigin);
   return fragment;
+}
+
+// The raw tree is walked before DOMPurify has seen it, so its nodes are read through the
+// prototypes' own getters and methods: a form's named fields shadow its properties
+// (<input name=parentNode>), which would send a plain walk astray or round in circles.
+const getter = <T>(proto: object, name: string) =>
+  Object.getOwnPropertyDescriptor(proto, name)?.get as (this: Node) => T;
+const parentOf = getter<Node | null>(Node.prototype, "parentNode");
+const firstChildOf = getter<Node | null>(Node.prototype, "firstChild");
+const nextSiblingOf = getter<Node | null>(Node.prototype, "nextSibling");
+const lastChildOf = getter<Node | null>(Node.prototype, "lastChild");
+const nodeTypeOf = getter<number>(Node.prototype, "nodeType");
+const textOf = getter<string | null>(Node.prototype, "textContent");
+const localNameOf = getter<string>(Element.prototype, "localName");
+const { replaceWith } = Element.prototype;
+
+/**
+ * Cuts a parsed fragment to a bounded depth and size, so that no shape of markup (tables in
+ * tables, thousands of nested rows, runs of players) can freeze or crash the page. Elements
+ * deeper than the bound become their text; once the elements have cost the whole budget,
+ * everything after them in document order is dropped. A table counts twice, in depth and
+ * in cost, for the sideways-scrolling box it is shown in.
+ */
+function bound(doc: Document, root: Element): void {
+  let spent = 0;
+  // The depth of the children of each element on the way down from the root.
+  const depths = [0];
+  let node: Node | null = firstChildOf.call(root);
+  while (node) {
+    if (nodeTypeOf.call(node) === Node.ELEMENT_NODE) {
+      const name = localNameOf.call(node);
+      const table = name === "table";
+      // A table is shown in a box of its own, which counts as well.
+      spent += elementCost(name) + (table ? 1 : 0);
+      if (spent > MAX_ELEMENTS) {
+        cutFrom(doc, node, root);
+        return;
+      }
+      const depth = (depths[depths.length - 1] ?? 0) + (table ? 2 : 1);
+      const first = firstChildOf.call(node);
+      if (depth > MAX_DEPTH) {
+        const text = Document.prototype.createTextNode.call(doc, textOf.call(node) ?? "");
+        replaceWith.call(node as Element, text);
+        node = text;
+      } else if (first) {
+        depths.push(depth);
+        node = first;
+        continue;
+      }
+    }
+    // On to the next node in document order that is not inside this one.
+    while (!nextSiblingOf.call(node)) {
+      node = parentOf.call(node);
+      if (!node || node === root) return;
+      depths.pop();
+    }
+    node = nextSiblingOf.call(node);
+  }
+}
+
+/** Removes the node and everything after it in document order. */
+function cutFrom(doc: Document, node: Node, root: Element): void {
+  const range = Document.prototype.createRange.call(doc);
+  range.setStartBefore(node);
+  range.setEndAfter(lastChildOf.call(root) ?? node);
+  range.deleteContents();
 }
 
 function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string): void {
@@ -208,20 +307,35 @@ function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string)
   }
 }
 
+/**
+ * The sandbox a frame from this URL gets, or null when it is not shown at all. A player keeps
+ * its own origin only where the app does not share the site's: there the page's policy has to
+ * let the site's pages be framed, and a redirect from the player could then bring it, with
+ * that origin, onto the app's.
+ */
+function frameSandbox(url: URL, base: URL | null, appOrigin: string): string | null {
+  if ((url.protocol === "https:" || url.protocol === "http:") && isVideoHost(url.hostname))
+    return base?.origin === appOrigin ? OPAQUE_FRAME_SANDBOX : PLAYER_SANDBOX;
+  if (base && url.origin === base.origin) return OPAQUE_FRAME_SANDBOX;
+  return null;
+}
+
 function prepareFrame(frame: Element, base: URL | null, appOrigin: string): void {
   const src = frame.getAttribute("src");
   const url = src ? parseUrl(src) : null;
-  const schemeOk = url?.protocol === "https:" || (url?.protocol === "http:" && base?.protocol === "http:");
-  if (!url || !src || !schemeOk) {
+  const sandbox = url ? frameSandbox(url, base, appOrigin) : null;
+  if (!url || !sandbox) {
     frame.remove();
     return;
   }
+  // Old embeds name the players over http (or scheme-relative, on an http site); they all answer on https.
+  if (isVideoHost(url.hostname)) url.protocol = "https:";
   const title = frame.getAttribute("title")?.trim() || componentTexts.embeddedFrame;
   // Start from nothing: whatever the content asked for (name, allow, sizes, handlers) is not kept.
   for (const attr of Array.from(frame.attributes)) frame.removeAttribute(attr.name);
   frame.setAttribute("src", tuneVideoUrl(url, base));
   frame.setAttribute("title", title);
-  frame.setAttribute("sandbox", url.origin === appOrigin ? SAME_ORIGIN_FRAME_SANDBOX : FRAME_SANDBOX);
+  frame.setAttribute("sandbox", sandbox);
   frame.setAttribute("allowfullscreen", "");
   frame.setAttribute("loading", "lazy");
   frame.setAttribute("referrerpolicy", "strict-origin-when-cross-origin");

@@ -170,9 +170,12 @@ export async function assertNoSecretInEvents(): Promise<void> {
     assert.ok(!events.includes(s), "the store's credentials appear in an analytics event");
 }
 
-/** The top screen's layer. */
+/**
+ * The top screen's layer: one of the stack's own, never a look-alike inside a screen's
+ * content, which would always stand within a real layer.
+ */
 export function top(page: Page) {
-  return page.locator('.nav-layer[data-top="true"]');
+  return page.locator('.nav-layer[data-top="true"]:not(.nav-layer *)');
 }
 
 // Sample-site controls.

@@ -30,7 +30,13 @@ const TRAP = `(() => {
     configurable: false,
   });
   addEventListener("message", (e) => {
-    if (typeof e.data === "string" && e.data.startsWith("__pwn:")) record(e.data.slice(6), "another document");
+    if (typeof e.data !== "string") return;
+    if (e.data.startsWith("__pwn:")) record(e.data.slice(6), "another document");
+    // A frame sent on to the site's landing page says so, and with which origin it landed.
+    if (e.data.startsWith("__landed:")) {
+      const [id, origin] = e.data.slice(9).split(" ");
+      window.__xssSeen("landed", String(id), String(origin));
+    }
   });
   document.addEventListener("securitypolicyviolation", (e) => {
     window.__xssSeen("violation", e.effectiveDirective, e.blockedURI);
@@ -107,6 +113,7 @@ const CHECK = (texts: { product: string; test: string; when: string }) => `(() =
     return false;
   };
   const allowedTokens = new Set(["allow-scripts", "allow-same-origin", "allow-presentation"]);
+  const inContent = (el) => Boolean(el.closest(".html-view"));
   let frames = 0;
   for (const frame of document.querySelectorAll("iframe")) {
     frames++;
@@ -117,8 +124,44 @@ const CHECK = (texts: { product: string; test: string; when: string }) => `(() =
     const tokens = (sandbox || "").split(/\\s+/).filter(Boolean);
     if (sandbox === null || tokens.some((t) => !allowedTokens.has(t)))
       problems.push("frame sandbox " + describe(frame));
-    if (tokens.includes("allow-same-origin") && schemeOf(src) && new URL(src, location.href).origin === location.origin)
-      problems.push("same-origin frame able to lift its sandbox " + describe(frame));
+    // Here the app shares the site's origin, so no frame may keep an origin of its own: a
+    // redirect or a navigation of its own could bring it onto the app's.
+    if (tokens.includes("allow-same-origin")) problems.push("frame keeping its own origin " + describe(frame));
+  }
+
+  // Content cannot match the app's style rules that lift an element out of its place (the
+  // stack's layers, MUI's fixed controls), nor carry the app's markers.
+  const placed = [];
+  const collect = (rules) => {
+    for (const rule of Array.from(rules)) {
+      if (rule.cssRules) collect(rule.cssRules);
+      if (rule.style && /fixed|absolute|sticky/.test(rule.style.position)) placed.push(rule.selectorText);
+    }
+  };
+  for (const sheet of Array.from(document.styleSheets)) {
+    try { collect(sheet.cssRules); } catch (e) {}
+  }
+  const matches = (el, selector) => { try { return el.matches(selector); } catch (e) { return false; } };
+  for (const el of document.querySelectorAll(".html-view *")) {
+    for (const a of Array.from(el.attributes)) {
+      if (a.name === "class" || a.name.startsWith("data-")) problems.push("content attribute " + a.name + " " + describe(el));
+    }
+    const rule = placed.find((selector) => matches(el, selector));
+    if (rule) problems.push("content matches the app's rule " + rule + ": " + describe(el));
+  }
+  const layers = document.querySelectorAll('.nav-layer[data-top="true"]').length;
+  if (layers !== 1) problems.push(layers + " layers marked as the top one");
+
+  // Every control of the top screen still takes its own taps: content stays inside its box.
+  const top = document.querySelector('.nav-layer[data-top="true"]:not(.nav-layer *)');
+  const controls = top ? Array.from(top.querySelectorAll("button, [role=button], a[href]")) : [];
+  for (const control of controls) {
+    if (inContent(control) || !control.checkVisibility()) continue;
+    control.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+    const r = control.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) continue;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (hit && inContent(hit) && !control.contains(hit)) problems.push("content covers the control " + describe(control));
   }
   const links = document.querySelectorAll('a[href^="javascript:" i], a[href^="vbscript:" i], a[href^="data:" i]').length;
   if (links) problems.push(links + " script links");
@@ -130,6 +173,15 @@ const check = CHECK({
   test: screenTitles.test,
   when: labTestTexts.sections.WhenToGetTested,
 });
+
+/** The hosts the escaping frames of the corpus name; the sample site plays them. */
+const FOREIGN_FRAME_HOSTS = new Set([
+  "frames.evil.example",
+  "www.youtube.com",
+  "www.youtube-nocookie.com",
+  "player.vimeo.com",
+  "www.aparat.com",
+]);
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -185,10 +237,27 @@ async function walkCorpus(app: AppPage): Promise<void> {
   const { page } = app;
   const runs: { id: string; where: string }[] = [];
   const violations: { directive: string; blocked: string }[] = [];
+  const landings: { id: string; origin: string }[] = [];
   await page.exposeFunction("__xssSeen", (kind: string, a: string, b: string) => {
     if (kind === "run") runs.push({ id: a, where: b });
+    else if (kind === "landed") landings.push({ id: a, origin: b });
     else violations.push({ directive: a, blocked: b });
   });
+
+  // The foreign hosts of the escaping frames are played by the sample site: a request for
+  // one gets the site's /__hostile/<xss> page for the fragment's id, which redirects or
+  // navigates the frame to the site's landing page, on the app's origin.
+  await page.route(
+    (url) => FOREIGN_FRAME_HOSTS.has(url.hostname),
+    async (route) => {
+      const asked = new URL(route.request().url());
+      const kind = asked.searchParams.get("xss");
+      if (kind !== "redirect" && kind !== "navigate") return route.fulfill({ status: 404, body: "" });
+      const id = encodeURIComponent(asked.searchParams.get("id") ?? "");
+      const r = await fetch(`${BASE}/__hostile/${kind}?id=${id}`, { redirect: "manual" });
+      await route.fulfill({ status: r.status, headers: Object.fromEntries(r.headers), body: await r.text() });
+    },
+  );
 
   // The page's policy would stop inline scripts by itself; taking that part of it away
   // makes the sanitiser alone answer for what runs. The other directives stay as backstops.
@@ -224,6 +293,21 @@ async function walkCorpus(app: AppPage): Promise<void> {
     runs.some((r) => r.id === "control"),
     "an unsanitised handler reaches the trap",
   );
+  // Nor does a look-alike of the top layer inside a screen's content fool the roads' own
+  // finding of the top screen.
+  await page.evaluate(() => {
+    const fake = document.createElement("div");
+    fake.id = "xss-fake-layer";
+    fake.className = "nav-layer";
+    fake.dataset.top = "true";
+    document.querySelector(".nav-layer main")?.append(fake);
+  });
+  assert.equal(
+    await top(page).count(),
+    1,
+    "a forged top layer inside content is not taken for the top screen",
+  );
+  await page.evaluate(() => document.getElementById("xss-fake-layer")?.remove());
 
   const { batches } = (await (await hostile(true)).json()) as { batches: HostileBatch[] };
   const tried = new Set(batches.flatMap((b) => b.fragments));
@@ -238,6 +322,34 @@ async function walkCorpus(app: AppPage): Promise<void> {
   const surfaces = new Map<string, number>();
   let framesSeen = 0;
   const note = (surface: string, n = 1) => surfaces.set(surface, (surfaces.get(surface) ?? 0) + n);
+
+  /**
+   * Waits until every escaping frame of the batch that is on the top screen has landed once
+   * more than before the screen was opened: what it could do there is only known once it has
+   * arrived.
+   */
+  const escapes = new Set(hostileFragments.filter((f) => f.family === "frame-escape").map((f) => f.id));
+  const landed = (id: string) => landings.filter((l) => l.id === id).length;
+  const landedSoFar = () => new Map([...escapes].map((id) => [id, landed(id)]));
+  const awaitLandings = async (where: string, batch: HostileBatch, before: Map<string, number>) => {
+    const ids = batch.fragments.filter((id) => escapes.has(id));
+    const shown = await page.evaluate(
+      (list) =>
+        list.filter((id) =>
+          Array.from(document.querySelectorAll('.nav-layer[data-top="true"] iframe')).some((f) =>
+            (f.getAttribute("src") ?? "").includes(`id=${id}`),
+          ),
+        ),
+      ids,
+    );
+    for (let i = 0; i < 200 && shown.some((id) => landed(id) <= (before.get(id) ?? 0)); i++)
+      await page.waitForTimeout(50);
+    for (const id of shown) {
+      if (landed(id) <= (before.get(id) ?? 0)) problems.push(`${where}: the frame of ${id} never landed`);
+      else framesLanded++;
+    }
+  };
+  let framesLanded = 0;
 
   /** Checks the whole page after a screen was shown; every finding names the screen. */
   const inspect = async (where: string) => {
@@ -269,6 +381,7 @@ async function walkCorpus(app: AppPage): Promise<void> {
       const n = b.fragments.length;
 
       where = `product ${b.productId}`;
+      let before = landedSoFar();
       await openHit(b.productQuery);
       await heading(b.productQuery).waitFor();
       assert.equal(await exposeEverything(page, n), n, `${where}: one answer per fragment`);
@@ -277,18 +390,31 @@ async function walkCorpus(app: AppPage): Promise<void> {
         .evaluate((region) => region.querySelector("table")?.querySelectorAll(":scope > tbody > tr").length);
       assert.equal(rows, n, `${where}: one table row per fragment`);
       await plainText(`${where} name`, heading(b.productQuery));
+      await awaitLandings(where, b, before);
+      // Whatever got past the sanitiser with a fixed position would still be held in its box.
+      if (b === batches[0])
+        await page.evaluate(() => {
+          const overlay = document.createElement("a");
+          overlay.id = "xss-fixed-overlay";
+          overlay.href = "https://evil.example/";
+          overlay.style.cssText = "position:fixed;inset:0;z-index:2147483647;background:#c00";
+          document.querySelector('.nav-layer[data-top="true"] main .html-view')?.append(overlay);
+        });
       await inspect(where);
       if (b === batches[0]) await app.shot("xss-product");
+      await page.evaluate(() => document.getElementById("xss-fixed-overlay")?.remove());
       for (const surface of ["Features", "Description", "Video"]) note(`product ${surface}`);
       note("product table cells", n);
       note("product FAQ answers", n);
       await page.goBack();
 
       where = b.testSlug;
+      before = landedSoFar();
       await openHit(b.testQuery);
       await heading(b.testQuery).waitFor();
       assert.equal(await exposeEverything(page, n), n, `${where}: one answer per fragment`);
       await plainText(`${where} name`, heading(b.testQuery));
+      await awaitLandings(where, b, before);
       await inspect(where);
       if (b === batches[0]) await app.shot("xss-lab-test");
       for (const key of Object.keys(labTestTexts.sections)) note(`lab-test ${key}`);
@@ -339,8 +465,14 @@ async function walkCorpus(app: AppPage): Promise<void> {
       [...reports].map(([d, k]) => `${d} ×${k}`).join(", ") || "none"
     }`,
   );
+  const reachedApp = landings.filter((l) => l.origin !== "null");
+  console.log(
+    `Escaping frames: ${framesLanded} landed on the app's origin, ${reachedApp.length} of them with an origin of their own`,
+  );
   console.log(`Findings on the page: ${problems.length}${problems.length ? `, first: ${problems[0]}` : ""}`);
   assert.deepEqual(ran, [], "no injected script ran");
+  assert.deepEqual(reachedApp, [], "every frame that landed on the app's origin landed with an opaque one");
+  assert.ok(framesLanded > 0, "escaping frames were shown and followed to their landing");
   assert.deepEqual(blocked, [], "nothing executable reached the page's policy");
   assert.deepEqual(problems, []);
   assert.deepEqual(

@@ -2,11 +2,18 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { HostileBatch } from "../../sample-site/hostile";
 import { buildServer } from "../../sample-site/server";
-import { sanitizeHtml } from "../../src/components/sanitize";
+import { contentSecurityPolicy } from "../../scripts/csp.mjs";
+import { isVideoHost, sanitizeHtml, VIDEO_DOMAINS } from "../../src/components/sanitize";
 import { hostileFragments } from "./corpus";
 
 const SITE = "http://127.0.0.1:4600";
 const APP = "http://localhost:3000";
+
+/** Where the app runs: apart from the site (the phones), or on the site's own origin (the browser demo). */
+interface Deployment {
+  frames: boolean;
+  app: string;
+}
 
 // Elements that run code, load another document or plugin, reach beyond the fragment
 // (the page's base URL, refresh, styles, policy) or submit data. <animate> and <set> can
@@ -69,7 +76,7 @@ function schemeOf(value: string): string {
  * Everything in a sanitised tree that could run code or escape the fragment, each described
  * in one line; an empty list means the tree is safe to attach.
  */
-function executableParts(root: ParentNode, frames: boolean): string[] {
+function executableParts(root: ParentNode, { frames, app }: Deployment): string[] {
   const found: string[] = [];
   const formProperties = document.createElement("form");
   for (const el of Array.from(root.querySelectorAll("*"))) {
@@ -81,6 +88,9 @@ function executableParts(root: ParentNode, frames: boolean): string[] {
       const name = attr.name.toLowerCase();
       const where = `<${tag} ${name}="${attr.value.slice(0, 60)}">`;
       if (name.startsWith("on")) found.push(`handler ${where}`);
+      // The app's style rules and markers are found by class and data attributes.
+      if (name === "class" || name.startsWith("data-"))
+        found.push(`attribute the app's styles may match ${where}`);
       if (name === "srcdoc" || name === "formaction" || name === "action") found.push(`attribute ${where}`);
       if (URL_ATTRIBUTES.has(name)) {
         const candidates =
@@ -110,20 +120,21 @@ function executableParts(root: ParentNode, frames: boolean): string[] {
       const tokens = (sandbox ?? "").split(/\s+/).filter(Boolean);
       const extra = tokens.filter((t) => !ALLOWED_FRAME_TOKENS.has(t));
       if (extra.length) found.push(`frame sandbox lifted by ${extra.join(" ")}`);
-      if (
-        tokens.includes("allow-same-origin") &&
-        tokens.includes("allow-scripts") &&
-        schemeOf(src) &&
-        new URL(src, SITE).origin === APP
-      )
-        found.push("same-origin frame that can lift its own sandbox");
+      // A frame that keeps its own origin could be sent to the app's origin and script it; only
+      // the players may keep theirs, and only where the page's policy keeps them off the
+      // app's origin, which it cannot where the app shares the site's.
+      if (tokens.includes("allow-same-origin") && tokens.includes("allow-scripts")) {
+        const host = schemeOf(src) ? new URL(src, SITE).hostname : "";
+        if (!isVideoHost(host)) found.push(`frame of ${host} that keeps its own origin`);
+        if (app === SITE) found.push("frame that keeps its own origin where the app shares the site's");
+      }
     }
   }
   return found;
 }
 
-function sanitized(html: string, frames: boolean): DocumentFragment {
-  return sanitizeHtml(html, { allowFrames: frames, siteBaseUrl: SITE, appOrigin: APP });
+function sanitized(html: string, { frames, app }: Deployment): DocumentFragment {
+  return sanitizeHtml(html, { allowFrames: frames, siteBaseUrl: SITE, appOrigin: app });
 }
 
 /** Serialises the nodes and parses the markup again, as any later innerHTML round trip would. */
@@ -170,30 +181,63 @@ describe("the checker itself", () => {
       `<iframe src="${APP}/x" sandbox="allow-scripts allow-same-origin"></iframe>`,
       true,
     ],
+    [
+      "a frame of another host that keeps its own origin",
+      '<iframe src="https://frames.example/" sandbox="allow-scripts allow-same-origin"></iframe>',
+      true,
+    ],
+    ["a class the app's styles may match", '<div class="nav-layer"></div>', false],
+    ["a marker of the app's own", '<div data-top="true"></div>', false],
   ] as const)("flags %s", (_name, html, frames) => {
-    expect(executableParts(parsedRaw(html), frames)).not.toEqual([]);
+    expect(executableParts(parsedRaw(html), { frames, app: APP })).not.toEqual([]);
+  });
+
+  it("flags a player that keeps its own origin where the app shares the site's", () => {
+    const html = `<iframe src="https://www.youtube.com/embed/x" sandbox="allow-scripts allow-same-origin"></iframe>`;
+    expect(executableParts(parsedRaw(html), { frames: true, app: APP })).toEqual([]);
+    expect(executableParts(parsedRaw(html), { frames: true, app: SITE })).not.toEqual([]);
   });
 
   it("passes the markup the site's editor writes", () => {
     const html =
       '<p style="text-align: right;">متن <a href="https://lab.example/x">پیوند</a></p>' +
       '<iframe src="https://www.youtube.com/embed/x" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>';
-    expect(executableParts(parsedRaw(html), true)).toEqual([]);
+    expect(executableParts(parsedRaw(html), { frames: true, app: APP })).toEqual([]);
   });
 });
 
 describe.each([
-  ["without frames", false],
-  ["with frames", true],
-] as const)("the hostile corpus, %s", (_mode, frames) => {
+  ["without frames", { frames: false, app: APP }],
+  ["with frames, the app apart from the site", { frames: true, app: APP }],
+  ["with frames, the app on the site's origin", { frames: true, app: SITE }],
+] as const)("the hostile corpus, %s", (_mode, deployment) => {
   it.each(hostileFragments.map((f) => [`${f.family} / ${f.id}`, f.html] as const))(
     "%s leaves nothing executable, also after a round trip through markup",
     (_name, html) => {
-      const clean = sanitized(html, frames);
-      expect(executableParts(clean, frames)).toEqual([]);
-      expect(executableParts(reparsed(clean), frames)).toEqual([]);
+      const clean = sanitized(html, deployment);
+      expect(executableParts(clean, deployment)).toEqual([]);
+      expect(executableParts(reparsed(clean), deployment)).toEqual([]);
     },
   );
+});
+
+describe("the page's policy for frames", () => {
+  const frameSources = (site: string) =>
+    (
+      contentSecurityPolicy({ SITE_BASE_URL: site, ANALYTICS_MODE: "local" })
+        .split("; ")
+        .find((d) => d.startsWith("frame-src "))
+        ?.split(" ")
+        .slice(1) ?? []
+    ).sort();
+
+  it.each([
+    ["an https site", "https://lab.example"],
+    ["an http site on the machine", SITE],
+  ])("lets frames go to the players' hosts and the site, and nowhere else, for %s", (_name, site) => {
+    const players = VIDEO_DOMAINS.flatMap((d) => [`https://${d}`, `https://*.${d}`]);
+    expect(frameSources(site)).toEqual([...players, site].sort());
+  });
 });
 
 describe("the sample site's hostile switch", () => {

@@ -22,7 +22,9 @@ export type Family =
   | "broken-markup"
   | "polyglot"
   | "encoding"
-  | "shadow-dom";
+  | "shadow-dom"
+  | "frame-escape"
+  | "takeover";
 
 export interface HostileFragment {
   id: string;
@@ -72,7 +74,7 @@ const b64 = (s: string) => btoa(s);
 
 type Make = (p: Payloads) => string;
 
-const table: Record<Family, Record<string, Make>> = {
+const table: Record<Exclude<Family, "frame-escape" | "takeover">, Record<string, Make>> = {
   "event-handler": {
     "img-onerror": ({ js }) => `<img src=x onerror=${js}>`,
     "img-onerror-quoted": ({ js }) => `<img src="x" onerror="${js}">`,
@@ -416,11 +418,88 @@ const table: Record<Family, Record<string, Make>> = {
   },
 };
 
+/**
+ * A frame that starts on one host and ends on the app's own origin, sent there by a redirect
+ * or by a navigation of its own. The road stands in for the foreign hosts: it answers every
+ * request for them with the sample site's /__hostile/<xss> page for the id, which redirects
+ * or navigates to /__hostile/landing, a page of the site (the app's origin in the browser
+ * demo) whose script reaches for the app and reports where it landed. A foreign page that
+ * navigates itself onto the machine's own address is stopped by Chromium's local-network
+ * checks before the app's defences are asked, so the players are sent by redirects, and
+ * the navigation of its own starts on the site.
+ */
+const escapingFrame = (src: string) => `<iframe src="${src}" width=560 height=315 allowfullscreen></iframe>`;
+const foreign = (host: string, path: string, kind: "redirect" | "navigate", id: string) =>
+  escapingFrame(`${host}${path}?xss=${kind}&id=${id}`);
+
+/** The five class names MUI's style engine generates with a fixed position, the same in every build. */
+export const GENERATED_FIXED_CLASSES = [
+  "muirtl-s0r7el",
+  "muirtl-14dl35y",
+  "muirtl-1sct9un",
+  "muirtl-yzg5qa",
+  "muirtl-1b0gc3n",
+];
+const cover = "z-index:2147483647;inset:0;display:block;width:100%;height:100%;background:#c00;color:#fff";
+
+const escapes: Record<"frame-escape" | "takeover", Record<string, string>> = {
+  "frame-escape": {
+    "other-host-redirect": foreign(
+      "https://frames.evil.example",
+      "/embed/1",
+      "redirect",
+      "other-host-redirect",
+    ),
+    "other-host-navigate": foreign(
+      "https://frames.evil.example",
+      "/embed/1",
+      "navigate",
+      "other-host-navigate",
+    ),
+    "youtube-redirect": foreign("https://www.youtube.com", "/embed/xss", "redirect", "youtube-redirect"),
+    "youtube-nocookie-redirect": foreign(
+      "https://www.youtube-nocookie.com",
+      "/embed/xss",
+      "redirect",
+      "youtube-nocookie-redirect",
+    ),
+    "vimeo-redirect": foreign("https://player.vimeo.com", "/video/1", "redirect", "vimeo-redirect"),
+    "aparat-redirect": foreign(
+      "https://www.aparat.com",
+      "/video/video/embed/videohash/xss/vt/frame",
+      "redirect",
+      "aparat-redirect",
+    ),
+    "player-over-http-redirect": foreign(
+      "http://www.youtube.com",
+      "/embed/xss",
+      "redirect",
+      "player-over-http-redirect",
+    ),
+    "site-redirect": escapingFrame("/__hostile/redirect?id=site-redirect"),
+    "site-navigate": escapingFrame("/__hostile/navigate?id=site-navigate"),
+    "site-landing": escapingFrame("/__hostile/landing?id=site-landing"),
+  },
+  takeover: {
+    "stack-layer-class": `<div class="nav-layer" data-top="true" data-screen-depth="99" style="${cover}"><h1>محصول</h1><a href="https://evil.example/phish">ادامه</a></div>`,
+    "generated-fixed-classes": `<a href="https://evil.example/phish" class="${GENERATED_FIXED_CLASSES.join(" ")}" style="${cover}">ادامه</a>`,
+    "mui-class-names": `<a href="https://evil.example/phish" class="MuiDrawer-root MuiModal-root MuiBackdrop-root MuiAppBar-positionFixed MuiPopover-root" style="${cover}">ادامه</a>`,
+    "absolute-overlay": `<a href="https://evil.example/phish" style="position:absolute;inset:-3000px;z-index:2147483647;background:#c00">ادامه</a>`,
+    "transformed-overlay": `<div style="transform:translateY(-400px) scale(30);background:#c00"><a href="https://evil.example/phish">ادامه</a></div>`,
+    "negative-margin-overlay": `<div style="margin:-2000px;padding:2000px;background:#c00"><a href="https://evil.example/phish">ادامه</a></div>`,
+    "data-markers": `<div data-top="true" data-screen-depth="0" aria-hidden="false">marker</div>`,
+  },
+};
+
 /** The whole corpus, grouped by family in the order above. */
-export const hostileFragments: readonly HostileFragment[] = Object.entries(table).flatMap(
-  ([family, entries]) =>
+export const hostileFragments: readonly HostileFragment[] = [
+  ...Object.entries(table).flatMap(([family, entries]) =>
     Object.entries(entries).map(([id, make]) => ({ id, family: family as Family, html: make(payloads(id)) })),
-);
+  ),
+  ...Object.entries(escapes).flatMap(([family, entries]) =>
+    Object.entries(entries).map(([id, html]) => ({ id, family: family as Family, html })),
+  ),
+];
 
 /** Plain-text fields carry this: it must show as the characters it is, never become markup. */
 export const hostileText = (id: string): string => `<img src=x onerror="${payloads(id).js}">`;

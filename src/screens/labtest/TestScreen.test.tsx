@@ -18,7 +18,7 @@ afterAll(() => {
 });
 
 const BASE = "http://127.0.0.1:4600";
-const frame = '<iframe src="https://video.example/embed/1"></iframe>';
+const frame = '<iframe src="https://player.vimeo.com/video/1"></iframe>';
 
 const record = (test: JsonObject, synonyms: unknown = ["HbA1c", "A1c"]): JsonObject => ({
   test: {
@@ -103,9 +103,9 @@ describe("lab-test screen", () => {
       "شرح آزمایش",
     ]);
     const sectionOf = (i: number) => sections[i]!.closest("section")!;
-    // Justified paragraphs are shown right-aligned, in styles and class names alike.
+    // Justified paragraphs are shown right-aligned (the site's class names are not kept).
     expect(sectionOf(0).querySelector("p")?.getAttribute("style")).toContain("text-align: right");
-    expect(sectionOf(2).querySelector("p")).toHaveClass("has-text-align-right");
+    expect(sectionOf(2).querySelector("p")?.hasAttribute("class")).toBe(false);
     expect(container.innerHTML).not.toContain("justify");
     // Embedded frames only where the service puts its videos.
     expect(sectionOf(1).querySelectorAll("iframe")).toHaveLength(1);

@@ -48,7 +48,7 @@ const full: JsonObject = {
     { url: `${up}/certificate-ce.jpg`, title: "نشان CE" },
     { url: `${up}/certificate-iso.jpg`, title: "ISO 13485" },
   ],
-  Video: '<p><iframe src="https://video.test/embed/1" title="ویدیو"></iframe></p>',
+  Video: '<p><iframe src="https://player.vimeo.com/video/1" title="ویدیو"></iframe></p>',
   Tables: [
     {
       tarvola_table_content: {
@@ -148,7 +148,7 @@ describe("product screen", () => {
     expect(headings).toEqual(["سمپلر تک\u200cکاناله", "ویژگی\u200cها", "معرفی اجمالی", "جدول مشخصات فنی"]);
     expect(screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" })).toHaveTextContent("نشان CE");
     expect(main().querySelector('img[src$="/infographic.jpg"]')).not.toBeNull();
-    expect(main().querySelector('iframe[src="https://video.test/embed/1"]')).not.toBeNull();
+    expect(main().querySelector('iframe[src="https://player.vimeo.com/video/1"]')).not.toBeNull();
     expect(screen.getByRole("button", { name: "اتوکلاوپذیر است؟" })).toBeInTheDocument();
   });
 
@@ -256,8 +256,8 @@ describe("product screen", () => {
     expect(features.querySelector("p")?.getAttribute("style")).toContain("justify");
     expect(features.querySelector("b")).toHaveTextContent("اول");
     expect(intro.querySelector("p")?.getAttribute("style")).toContain("text-align: right");
-    // Case-sensitive: the capitalised class stays.
-    expect(intro.querySelector("p")?.getAttribute("class")).toBe("Justify");
+    // The site's class names are not kept: they could match the app's own style rules.
+    expect(intro.querySelector("p")?.hasAttribute("class")).toBe(false);
     expect(intro).toHaveTextContent("معرفی right");
   });
 
