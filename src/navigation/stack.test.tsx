@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { getDrawer } from "../components/getDrawer";
 import { ScreenFrame } from "../components/ScreenFrame";
 import { renderInApp } from "../testUtils";
-import { useIsOnTop } from "./stack";
+import { useIsOnTop, useNavigator } from "./stack";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -84,5 +84,122 @@ describe("navigation stack", () => {
       did = nav.back();
     });
     expect(did).toBe(false);
+  });
+});
+
+function Titled({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <div>
+      <h1>{title}</h1>
+      {children}
+    </div>
+  );
+}
+
+function Opener() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.push(<Titled title="second" />)}>
+      open
+    </button>
+  );
+}
+
+function SearchField() {
+  // biome-ignore lint/a11y/noAutofocus: a page that focuses its own field, as the search page does
+  return <input aria-label="field" autoFocus />;
+}
+
+describe("navigation stack: focus", () => {
+  it("moves to the new screen's title after a push and back to the opening control after the pop", async () => {
+    const { nav } = renderInApp(
+      <Titled title="first">
+        <Opener />
+      </Titled>,
+    );
+    const opener = screen.getByRole("button", { name: "open" });
+    // A tap that does not focus its control (as in WebKit) still counts as the opener.
+    fireEvent.click(opener);
+    await waitFor(() => expect(document.activeElement).toHaveTextContent("second"));
+    expect(document.activeElement?.localName).toBe("h1");
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("leaves the focus where a new screen put it itself", () => {
+    const { nav } = renderInApp(<Titled title="first" />);
+    act(() => nav.push(<SearchField />));
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "field" }));
+  });
+});
+
+describe("navigation stack: while a transition plays", () => {
+  /** Animations that end only when the test says so. */
+  function fakeAnimations() {
+    const running: { finish(): void }[] = [];
+    const animate = vi.fn(function (this: HTMLElement) {
+      const a = {
+        onfinish: null as null | (() => void),
+        finish() {
+          a.onfinish?.();
+        },
+        cancel() {},
+      };
+      running.push(a);
+      return a as unknown as Animation;
+    });
+    HTMLElement.prototype.animate = animate;
+    return {
+      endAll: () =>
+        act(() => {
+          for (const a of running.splice(0)) a.finish();
+        }),
+      restore: () => delete (HTMLElement.prototype as { animate?: unknown }).animate,
+    };
+  }
+
+  it("keeps taps off the screens, draws a popped screen until it has left, and ends a transition before the next", () => {
+    const fake = fakeAnimations();
+    try {
+      const { container, nav } = renderInApp(<Counter label="home" />);
+      const shield = container.querySelector<HTMLElement>(".nav-shield")!;
+      act(() => nav.push(<Counter label="a" />));
+      expect(shield.hidden).toBe(false);
+      // The covered screen is seen while it moves.
+      expect(layers(container)[0]!.hasAttribute("data-moving")).toBe(true);
+      fake.endAll();
+      expect(shield.hidden).toBe(true);
+      expect(layers(container)[0]!.hasAttribute("data-moving")).toBe(false);
+
+      fireEvent.click(screen.getByText("a:0"));
+      act(() => nav.pop());
+      // Off the stack at once, still drawn with its state while it leaves.
+      expect(nav.depth()).toBe(1);
+      expect(layers(container)).toHaveLength(1);
+      expect(container.querySelector(".nav-leaving")).toHaveTextContent("a:1");
+      expect(shield.hidden).toBe(false);
+      // A push meanwhile ends the pop first.
+      act(() => nav.push(<Counter label="b" />));
+      expect(container.querySelector(".nav-leaving")).toBeNull();
+      expect(layers(container)).toHaveLength(2);
+      fake.endAll();
+      expect(shield.hidden).toBe(true);
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it("shows the picture viewer at once, with nothing held off", () => {
+    const fake = fakeAnimations();
+    try {
+      const { container, nav } = renderInApp(<Counter label="home" />);
+      act(() => nav.push(<div>viewer</div>, { overlay: true }));
+      expect(HTMLElement.prototype.animate).not.toHaveBeenCalled();
+      expect(container.querySelector<HTMLElement>(".nav-shield")!.hidden).toBe(true);
+      act(() => nav.pop());
+      expect(container.querySelector(".nav-leaving")).toBeNull();
+    } finally {
+      fake.restore();
+    }
   });
 });
