@@ -13,6 +13,7 @@ import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
 import { textRem } from "../platform/textSize";
 import { frameTexts } from "../resources/texts";
+import { useDrawerSwipeReady } from "./drawerSwipe";
 import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
 import type { FetchState } from "./useScreenFetch";
@@ -39,7 +40,8 @@ export function useScrollContainer(): HTMLElement | null {
 }
 
 // The drawer's modal machinery is not needed for the first paint: its code arrives on idle
-// (with the screens' code), and a screen mounts its drawer the first time the menu opens it.
+// (with the screens' code), and a screen mounts its drawer the first time the menu opens it,
+// or once the screen has settled, for a swipe from the edge to open it.
 // A drawer's own fetch (the atlas menu) is started by its screen, so it still starts at once.
 const frameDrawer = preloadable(() => import("./FrameDrawer"));
 const FrameDrawer = frameDrawer.Component;
@@ -130,6 +132,12 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
   }, drawerOpen);
 
   const popScreen = useCallback(() => nav.pop(), [nav]);
+  const swipeReady = useDrawerSwipeReady(
+    frameDrawer.preload,
+    layer,
+    isTop,
+    fetched?.state.status !== "loading",
+  );
 
   return (
     <FrameContext.Provider value={handle}>
@@ -162,9 +170,15 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
           )}
         </ScrollContext.Provider>
       </main>
-      {layer && drawerMounted && (
+      {layer && (drawerMounted || swipeReady) && (
         <Suspense fallback={null}>
-          <FrameDrawer open={drawerOpen} onClose={closeDrawer} container={layer} isTop={isTop}>
+          <FrameDrawer
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            container={layer}
+            isTop={isTop}
+          >
             {drawer}
           </FrameDrawer>
         </Suspense>
