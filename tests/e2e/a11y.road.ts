@@ -3,6 +3,8 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { type Control, controls, describe, type Finding, isSevere, PERSIAN, runAxe, sortSevere } from "./axe";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { stackSettled } from "./stackKit";
+import { settle } from "./walk";
 
 withBrowser();
 
@@ -10,21 +12,6 @@ interface ScreenReport {
   screen: string;
   findings: Finding[];
   controls: Control[];
-}
-
-async function settle(page: Page) {
-  // A carousel keeps loading its next pictures, so the network never idles; the pictures in
-  // view and the end of every progress indicator are what the audit waits for.
-  await page.waitForFunction(() => {
-    const layer = document.querySelector('.nav-layer[data-top="true"]');
-    if (!layer || layer.querySelector('[role="progressbar"]')) return false;
-    return Array.from(layer.querySelectorAll("img")).every((img) => {
-      const r = img.getBoundingClientRect();
-      return img.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0;
-    });
-  });
-  // Drawer slides and carousel moves finish before the page is read.
-  await page.waitForTimeout(450);
 }
 
 async function audit(page: Page, screen: string, reports: ScreenReport[]) {
@@ -268,6 +255,8 @@ test("network pictures keep their box while loading and when they fail, so nothi
   await top(page).locator("main .card__tap").first().click();
   const pipette = top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" });
   await pipette.waitFor();
+  // Measured where the list stands, not where its push transition has it.
+  await stackSettled(page);
   const shiftBefore = await layoutShift(page);
 
   const waiting = await pictureBoxes(page);

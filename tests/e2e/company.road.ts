@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { type AppPage, BASE, openApp, top, withBrowser } from "./harness";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -169,7 +170,9 @@ test("contact: address, head-office card with its heading at the start edge, aft
   const after = main.getByRole("region", { name: "واحد خدمات پس از فروش" });
   await checkRows(head);
   await checkRows(after);
-  // The heading sits at the right edge of its card in the right-to-left page.
+  // The heading sits at the right edge of its card in the right-to-left page, measured where
+  // the screen stands rather than where its push transition has it.
+  await stackSettled(app.page);
   const cardBox = await head.boundingBox();
   const headingBox = await head.getByRole("heading").evaluate((el) => {
     const r = document.createRange();

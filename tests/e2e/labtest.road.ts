@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -46,6 +47,8 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
     height: 54,
     hairline: "rgba(0, 0, 0, 0.12) 0px -0.5px 0px 0px inset",
   });
+  // Both boxes measured where the directory stands, not where its push transition has it.
+  await stackSettled(page);
   const firstBox = await rows.first().boundingBox();
   const nameBox = await rows.first().locator(".test-row__name").boundingBox();
   assert.ok(firstBox && nameBox && firstBox.x + firstBox.width - (nameBox.x + nameBox.width) === 10);

@@ -6,6 +6,7 @@ import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { type AppPage, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -35,6 +36,8 @@ const PAGE_CHECKS = `(() => {
       }
       for (const el of root.querySelectorAll("*")) {
         if (el.closest(SIDEWAYS)) continue;
+        // A closed drawer waits off the screen, undrawn, for a swipe to bring it in.
+        if (!el.checkVisibility({ visibilityProperty: true })) continue;
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         if (r.left < -0.5 || r.right > w + 0.5) out.push(el.localName + "." + String(el.className).slice(0, 40) + " " + r.left.toFixed(1) + ".." + r.right.toFixed(1));
@@ -366,6 +369,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
     await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
     const testRows = main(page).locator(".test-row");
     await testRows.nth(3).waitFor();
+    await stackSettled(page);
     for (const i of [0, 2]) {
       const r = await rectOf(testRows.nth(i));
       half(
@@ -382,6 +386,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
     await field.press("Enter");
     const hit = main(page).locator(".hit--outlined").nth(1);
     await hit.waitFor();
+    await stackSettled(page);
     const h = await rectOf(hit);
     half(
       `DPR ${dpr} search hit outline`,
@@ -394,6 +399,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
     await openMenu(page);
     const atlasRows = drawer(page).locator(".drawer-row");
     await atlasRows.nth(2).waitFor();
+    await stackSettled(page);
     for (const i of [0, 1]) {
       const r = await rectOf(atlasRows.nth(i));
       const ink = await inkAcross(page, dpr, r.left + 60, r.bottom - 3, r.bottom + 3);
