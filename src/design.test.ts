@@ -87,17 +87,12 @@ describe("the styling rule", () => {
     expect(elsewhere).toEqual([]);
   });
 
-  it("the component library comes in only for the drawer, its theme and the writing direction; its icons not at all", () => {
+  it("the component library comes in only for the drawer and its theme; its icons not at all", () => {
     const users = code
       .filter((c) => /from "@mui\//.test(c.text))
       .map((c) => c.path)
       .sort();
-    expect(users).toEqual([
-      "components/Carousel.tsx",
-      "components/FrameDrawer.tsx",
-      "components/MuiScope.tsx",
-      "theme.ts",
-    ]);
+    expect(users).toEqual(["components/FrameDrawer.tsx", "components/MuiScope.tsx", "theme.ts"]);
     expect(code.filter((c) => c.text.includes("@mui/icons-material")).map((c) => c.path)).toEqual([]);
     expect(code.filter((c) => /\bsx=\{/.test(c.text)).map((c) => c.path)).toEqual([]);
   });

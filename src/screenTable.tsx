@@ -6,11 +6,6 @@ import { LoadingView } from "./components/FetchView";
 import { type Preloadable, preloadable } from "./navigation/preloadable";
 import { HomeScreen } from "./screens/HomeScreen";
 
-// Each screen past home stands in the component library's theme, which arrives with it.
-const scope = preloadable(() => import("./components/MuiScope"));
-const Scope = scope.Component;
-export const preloadScope = scope.preload;
-
 /** A screen whose code is a chunk of its own, fetched ahead on idle so a push never waits for it. */
 function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Preloadable<P> {
   const screen = preloadable(load);
@@ -19,16 +14,14 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<LoadingView />}>
-        <Scope>
-          <Screen {...props} />
-        </Scope>
+        <Screen {...props} />
       </Suspense>
     );
   }
   return { Component: LazyScreen, preload: screen.preload };
 }
 
-/** The first screen: in the start-up bundle, drawn without the component library. */
+/** The first screen: in the start-up bundle. */
 function startUpScreen<P extends object>(Component: ComponentType<P>): Preloadable<P> {
   return { Component, preload: () => Promise.resolve() };
 }
@@ -79,8 +72,7 @@ export const destinations: Destinations = destinationsFrom((name, inputs) =>
   createElement(screenTable[name].Component as ComponentType<object>, inputs),
 );
 
-/** Fetches every screen's code (and the library theme they stand in), for a later push that does not wait. */
+/** Fetches every screen's code, for a later push that does not wait. */
 export function preloadScreenCode(): void {
-  void preloadScope().catch(() => {});
   for (const name of screenNames) void screenTable[name].preload().catch(() => {});
 }

@@ -4,6 +4,7 @@ import { compile, middleware, prefixer, serialize, stringify } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import designSheet from "./design.css?raw";
 import { designValues } from "./designValues";
+import { writingDirection } from "./resources/texts";
 
 const design = designValues(designSheet);
 
@@ -36,7 +37,7 @@ shadows[4] = designValue("--shadow-bar");
 shadows[6] = designValue("--shadow-dialog");
 
 export const theme = createTheme({
-  direction: "rtl",
+  direction: writingDirection,
   palette: {
     primary: { main: designValue("--color-primary"), dark: designValue("--color-primary-dark") },
     text: { primary: designValue("--color-text"), secondary: designValue("--color-text-secondary") },

@@ -1,7 +1,5 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationStack, type Navigator } from "../navigation/stack";
 import { Carousel, type CarouselProps, itemAt, pagesAround, shouldWrap } from "./Carousel";
@@ -27,9 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const theme = createTheme({ direction: "rtl" });
-const inRtl = (ui: ReactElement) => <ThemeProvider theme={theme}>{ui}</ThemeProvider>;
 
 function pictures(props: Partial<CarouselProps<string>> & { items: string[] }) {
   return (
@@ -85,7 +80,7 @@ describe("pagesAround", () => {
 
 describe("Carousel", () => {
   it("is a named region whose pages tell their place among the real pictures", () => {
-    render(inRtl(pictures({ items: ["a", "b"], ariaLabel: "تصاویر محصول" })));
+    render(pictures({ items: ["a", "b"], ariaLabel: "تصاویر محصول" }));
     const region = screen.getByRole("region", { name: "تصاویر محصول" });
     const labels = within(region)
       .getAllByRole("group")
@@ -94,7 +89,7 @@ describe("Carousel", () => {
   });
 
   it("is read as a gallery of slides, and its automatic turns are not announced", async () => {
-    const { container } = render(inRtl(pictures({ items: ["a", "b", "c", "d", "e"], initialPage: 1 })));
+    const { container } = render(pictures({ items: ["a", "b", "c", "d", "e"], initialPage: 1 }));
     const region = screen.getByRole("region", { name: "تصاویر" });
     expect(region).toHaveAttribute("aria-roledescription", "گالری");
     const active = () => container.querySelector(".carousel__page.is-active");
@@ -110,18 +105,18 @@ describe("Carousel", () => {
   });
 
   it("starts at the first page and reads right to left in the RTL app", () => {
-    const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    const { container } = render(pictures({ items: ["a", "b", "c"] }));
     expect(centre()).toBe("a");
     expect(container.querySelector(".carousel")).toHaveAttribute("dir", "rtl");
   });
 
   it("can start at another page", () => {
-    render(inRtl(pictures({ items: ["a", "b", "c"], initialPage: 1 })));
+    render(pictures({ items: ["a", "b", "c"], initialPage: 1 }));
     expect(centre()).toBe("b");
   });
 
   it("advances every 3 seconds with an 800 ms transition, from the third page back to the first", async () => {
-    render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    render(pictures({ items: ["a", "b", "c"] }));
     await wait(2999);
     expect(centre()).toBe("a");
     await wait(1);
@@ -135,7 +130,7 @@ describe("Carousel", () => {
   });
 
   it("wraps around with two pictures, in both directions", async () => {
-    render(inRtl(pictures({ items: ["a", "b"], autoPlay: false })));
+    render(pictures({ items: ["a", "b"], autoPlay: false }));
     const previous = screen.getByRole("button", { name: "تصویر قبلی" });
     const next = screen.getByRole("button", { name: "تصویر بعدی" });
     const seen = [];
@@ -149,7 +144,7 @@ describe("Carousel", () => {
   it("can be stepped through from the keyboard", async () => {
     vi.useRealTimers();
     const user = userEvent.setup();
-    render(inRtl(pictures({ items: ["a", "b", "c"], autoPlay: false })));
+    render(pictures({ items: ["a", "b", "c"], autoPlay: false }));
     await user.tab();
     expect(screen.getByRole("button", { name: "تصویر قبلی" })).toHaveFocus();
     await user.tab();
@@ -159,7 +154,7 @@ describe("Carousel", () => {
   });
 
   it("stands still with one picture, which does not wrap", async () => {
-    render(inRtl(pictures({ items: ["a"] })));
+    render(pictures({ items: ["a"] }));
     await wait(3000);
     await wait(3000);
     expect(centre()).toBe("a");
@@ -168,13 +163,13 @@ describe("Carousel", () => {
   });
 
   it("does not advance by itself when auto-play is off", async () => {
-    render(inRtl(pictures({ items: ["a", "b", "c"], autoPlay: false })));
+    render(pictures({ items: ["a", "b", "c"], autoPlay: false }));
     await wait(10000);
     expect(centre()).toBe("a");
   });
 
   it("stays still while touched, and goes on after the finger is lifted", async () => {
-    const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    const { container } = render(pictures({ items: ["a", "b", "c"] }));
     fireEvent.pointerDown(container.querySelector(".carousel")!);
     await wait(7000);
     expect(centre()).toBe("a");
@@ -184,7 +179,7 @@ describe("Carousel", () => {
   });
 
   it("also goes on when the browser cancels the touch to scroll the page", async () => {
-    const { container } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    const { container } = render(pictures({ items: ["a", "b", "c"] }));
     fireEvent.pointerDown(container.querySelector(".carousel")!);
     fireEvent.pointerCancel(window);
     await wait(3000);
@@ -194,14 +189,12 @@ describe("Carousel", () => {
   it("stops while its screen is covered and goes on when it is on top again", async () => {
     let nav: Navigator | null = null;
     render(
-      inRtl(
-        <NavigationStack
-          initial={pictures({ items: ["a", "b", "c"] })}
-          onNavigator={(n) => {
-            nav = n;
-          }}
-        />,
-      ),
+      <NavigationStack
+        initial={pictures({ items: ["a", "b", "c"] })}
+        onNavigator={(n) => {
+          nav = n;
+        }}
+      />,
     );
     await wait(3000);
     expect(centre()).toBe("b");
@@ -214,7 +207,7 @@ describe("Carousel", () => {
   });
 
   it("leaves no timers behind when it is gone", async () => {
-    const { unmount } = render(inRtl(pictures({ items: ["a", "b", "c"] })));
+    const { unmount } = render(pictures({ items: ["a", "b", "c"] }));
     await wait(3000);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
@@ -241,7 +234,7 @@ describe("Carousel", () => {
       ["a mostly vertical move scrolls instead", 40, 120, "pointerUp", "a"],
       ["a touch the browser takes over springs back", 100, 0, "pointerCancel", "a"],
     ] as const)("%s", (_, dx, dy, end, expected) => {
-      render(inRtl(pictures({ items: ["a", "b", "c"], autoPlay: false })));
+      render(pictures({ items: ["a", "b", "c"], autoPlay: false }));
       swipe(dx, dy, end);
       expect(centre()).toBe(expected);
     });
@@ -249,17 +242,15 @@ describe("Carousel", () => {
     it("does not count the swipe's click as a tap on the picture, but a later tap is one", () => {
       const tapped = vi.fn();
       render(
-        inRtl(
-          pictures({
-            items: ["a", "b", "c"],
-            autoPlay: false,
-            renderItem: (item) => (
-              <button type="button" onClick={() => tapped(item)}>
-                {item}
-              </button>
-            ),
-          }),
-        ),
+        pictures({
+          items: ["a", "b", "c"],
+          autoPlay: false,
+          renderItem: (item) => (
+            <button type="button" onClick={() => tapped(item)}>
+              {item}
+            </button>
+          ),
+        }),
       );
       const picture = document.querySelector(".carousel__page.is-active button")!;
       swipe(100);
@@ -274,7 +265,7 @@ describe("Carousel", () => {
   });
 
   it("shows an empty area of its size for no pictures", () => {
-    render(inRtl(pictures({ items: [], height: 240 })));
+    render(pictures({ items: [], height: 240 }));
     const region = screen.getByRole("region");
     expect(region.style.height).toBe("240px");
     expect(within(region).queryAllByRole("group")).toHaveLength(0);
@@ -284,7 +275,7 @@ describe("Carousel", () => {
     [{ height: 260, aspectRatio: 16 / 9 }, "260px", ""],
     [{ aspectRatio: 1.6 }, "auto", "1.6"],
   ])("sizes itself by %j", (size, height, ratio) => {
-    render(inRtl(pictures({ items: ["a"], height: undefined, ...size })));
+    render(pictures({ items: ["a"], height: undefined, ...size }));
     const region = screen.getByRole("region");
     expect(region.style.height).toBe(height);
     expect(region.style.aspectRatio).toBe(ratio);

@@ -1,4 +1,3 @@
-import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
   type ReactNode,
@@ -9,7 +8,7 @@ import {
   useState,
 } from "react";
 import { useIsOnTop } from "../navigation/stack";
-import { componentTexts } from "../resources/texts";
+import { componentTexts, writingDirection } from "../resources/texts";
 import { Icon } from "./icons";
 import { useAfterFirstPaint } from "./useAfterFirstPaint";
 import "./carousel.css";
@@ -105,7 +104,7 @@ export function Carousel<T>({
   enlargeCenter = false,
   ariaLabel = componentTexts.carousel,
 }: CarouselProps<T>) {
-  const rtl = useTheme().direction === "rtl";
+  const rtl = writingDirection === "rtl";
   const isOnTop = useIsOnTop();
   const count = items.length;
   const wraps = loop && count > 0;

@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import { rtlCache, theme } from "../theme";
 
 /**
- * The component library's theme and right-to-left style cache. Screens past the first one and
- * the drawers stand inside it; the home screen's frame does not need it, so the library loads
- * after the first paint.
+ * The component library's theme and right-to-left style cache, for the drawers, the one part of
+ * the app drawn with the library; the screens are plain, so the library loads after the first
+ * paint and a pushed screen draws none of it.
  */
 export function MuiScope({ children }: { children: ReactNode }) {
   return (

@@ -1,6 +1,9 @@
 // Every fixed text of the app, in one place for review. Persian texts carry their
 // zero-width non-joiners (U+200C), written as \u200c so they stay visible here.
 
+/** The texts are Persian, so the whole app reads right to left: the page, the theme and the carousels. */
+export const writingDirection = "rtl";
+
 /** Accessible names and small texts of the shared view components. */
 export const componentTexts = {
   closeViewer: "بستن تصویر",

@@ -144,6 +144,16 @@ function getPostsCard(posts: JsonObject[]) {
   );
 }
 
+// One function for the screen's life: the menu's answer draws the frame again, and the list
+// drawn from the same record stays as it is.
+const renderPostList = (postListData: JsonObject) => (
+  <div className="post-list">
+    {getSummary(postListData)}
+    {getCategoriesCard(objects(arr(postListData, "children")))}
+    {getPostsCard(objects(arr(postListData, "posts")))}
+  </div>
+);
+
 /** One atlas category: its summary, its sub-categories and its posts. */
 export function PostList({ listTitle }: { listTitle: string }) {
   const navbar = useNavbarData();
@@ -152,16 +162,7 @@ export function PostList({ listTitle }: { listTitle: string }) {
     <ScreenFrame
       title={screenTitles.postList}
       drawer={<AtlasDrawer extendedMenu={true} navbar={navbar} />}
-      fetched={{
-        state,
-        render: (postListData) => (
-          <div className="post-list">
-            {getSummary(postListData)}
-            {getCategoriesCard(objects(arr(postListData, "children")))}
-            {getPostsCard(objects(arr(postListData, "posts")))}
-          </div>
-        ),
-      }}
+      fetched={{ state, render: renderPostList }}
     />
   );
 }

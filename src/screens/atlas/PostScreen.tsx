@@ -70,6 +70,31 @@ function PictureItem({ file }: { file: JsonObject }) {
   );
 }
 
+function PostContent({ postData }: { postData: JsonObject }) {
+  const files = objects(arr(postData, "files"));
+  return (
+    <div className="post">
+      <HeaderCard postData={postData} />
+      <TextCard postData={postData} />
+      <Carousel
+        items={files}
+        renderItem={(file) => <PictureItem file={file} />}
+        height={240}
+        aspectRatio={16 / 9}
+        viewportFraction={0.7}
+        loop={shouldWrap(files.length)}
+        autoPlay
+        enlargeCenter
+        ariaLabel={atlasTexts.picture}
+      />
+    </div>
+  );
+}
+
+// One function for the screen's life: the menu's answer draws the frame again, and the post
+// drawn from the same record stays as it is.
+const renderPost = (postData: JsonObject) => <PostContent postData={postData} />;
+
 /** One atlas post: its category and title, its text and its pictures. */
 export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitle: string }) {
   const navbar = useNavbarData();
@@ -78,29 +103,7 @@ export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitl
     <ScreenFrame
       title={PostTitle}
       drawer={<AtlasDrawer extendedMenu={false} navbar={navbar} />}
-      fetched={{
-        state,
-        render: (postData) => {
-          const files = objects(arr(postData, "files"));
-          return (
-            <div className="post">
-              <HeaderCard postData={postData} />
-              <TextCard postData={postData} />
-              <Carousel
-                items={files}
-                renderItem={(file) => <PictureItem file={file} />}
-                height={240}
-                aspectRatio={16 / 9}
-                viewportFraction={0.7}
-                loop={shouldWrap(files.length)}
-                autoPlay
-                enlargeCenter
-                ariaLabel={atlasTexts.picture}
-              />
-            </div>
-          );
-        },
-      }}
+      fetched={{ state, render: renderPost }}
     />
   );
 }

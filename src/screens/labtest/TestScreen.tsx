@@ -124,17 +124,13 @@ function TestContent({ testData }: { testData: JsonObject }) {
   );
 }
 
+const renderTest = (testData: JsonObject) => <TestContent testData={testData} />;
+
 export function TestScreen({ slug }: { slug: string }) {
   const state = useScreenFetch(() => fetchTest(slug));
   // One element for the screen's life, so the side menu is not drawn again when the record arrives.
   const [drawer] = useState(getDrawer);
-  return (
-    <ScreenFrame
-      title={screenTitles.test}
-      drawer={drawer}
-      fetched={{ state, render: (testData) => <TestContent testData={testData} /> }}
-    />
-  );
+  return <ScreenFrame title={screenTitles.test} drawer={drawer} fetched={{ state, render: renderTest }} />;
 }
 
 export default TestScreen;

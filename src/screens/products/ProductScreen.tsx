@@ -52,6 +52,8 @@ function ProductContent({ productData }: { productData: JsonObject }) {
   );
 }
 
+const renderProduct = (productData: JsonObject) => <ProductContent productData={productData} />;
+
 export function ProductScreen({ productID }: { productID: string }) {
   // The fetch logs "view_product" itself and completes only once the event is accepted.
   const state = useScreenFetch(() => fetchProduct(productID));
@@ -59,7 +61,7 @@ export function ProductScreen({ productID }: { productID: string }) {
     <ScreenFrame
       title={screenTitles.product}
       drawer={getDrawer()}
-      fetched={{ state, render: (productData: JsonObject) => <ProductContent productData={productData} /> }}
+      fetched={{ state, render: renderProduct }}
     />
   );
 }
