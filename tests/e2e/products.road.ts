@@ -3,6 +3,7 @@ import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -185,6 +186,9 @@ test("product list and product as drawn: card, strip colours and insets, the tab
   const { page } = app;
   await openCategory(page, 0);
   const card = top(page).getByRole("button", { name: pipette });
+  await card.waitFor();
+  // Measured where it rests: a page still sliding in is drawn at a fraction of a pixel.
+  await stackSettled(page);
   const thumb = await card.locator("img").boundingBox();
   assert.deepEqual(thumb && [thumb.width, thumb.height], [100, 100], "a 100 × 100 thumbnail");
   const name = await lookOf(card.getByText(pipette, { exact: true }));
