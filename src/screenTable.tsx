@@ -18,12 +18,12 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
       </Suspense>
     );
   }
-  return { Component: LazyScreen, preload: screen.preload };
+  return { Component: LazyScreen, preload: screen.preload, isLoaded: screen.isLoaded };
 }
 
 /** The first screen: in the start-up bundle. */
 function startUpScreen<P extends object>(Component: ComponentType<P>): Preloadable<P> {
-  return { Component, preload: () => Promise.resolve() };
+  return { Component, preload: () => Promise.resolve(), isLoaded: () => true };
 }
 
 export const screenTable = {

@@ -13,7 +13,7 @@ import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
 import { textRem } from "../platform/textSize";
 import { frameTexts } from "../resources/texts";
-import { useDrawerSwipeReady } from "./drawerSwipe";
+import { DrawerEdge, useDrawerSwipeReady } from "./drawerSwipe";
 import { FetchView } from "./FetchView";
 import { Icon } from "./icons";
 import type { FetchState } from "./useScreenFetch";
@@ -40,8 +40,9 @@ export function useScrollContainer(): HTMLElement | null {
 }
 
 // The drawer's modal machinery is not needed for the first paint: its code arrives on idle
-// (with the screens' code), and a screen mounts its drawer the first time the menu opens it,
-// or once the screen has settled, for a swipe from the edge to open it.
+// (with the screens' code), and a screen mounts its drawer the first time the menu or a swipe
+// from the edge opens it, or, once a drawer's code has run, as soon as the screen has settled,
+// so that a swipe from the edge is followed by the drawer itself.
 // A drawer's own fetch (the atlas menu) is started by its screen, so it still starts at once.
 const frameDrawer = preloadable(() => import("./FrameDrawer"));
 const FrameDrawer = frameDrawer.Component;
@@ -133,7 +134,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
 
   const popScreen = useCallback(() => nav.pop(), [nav]);
   const swipeReady = useDrawerSwipeReady(
-    frameDrawer.preload,
+    frameDrawer.isLoaded,
     layer,
     isTop,
     fetched?.state.status !== "loading",
@@ -170,6 +171,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
           )}
         </ScrollContext.Provider>
       </main>
+      {layer && !drawerMounted && !swipeReady && <DrawerEdge onOpen={openDrawer} />}
       {layer && (drawerMounted || swipeReady) && (
         <Suspense fallback={null}>
           <FrameDrawer

@@ -5,6 +5,8 @@ export interface Preloadable<P extends object> {
   Component: ComponentType<P>;
   /** Fetches and runs the code; resolves once the component can be drawn without waiting. */
   preload(): Promise<void>;
+  /** Whether the code has arrived and run, so that drawing the component costs only its render. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -43,5 +45,5 @@ export function preloadable<P extends object>(
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
   }
 
-  return { Component, preload: () => preload().then(() => undefined) };
+  return { Component, preload: () => preload().then(() => undefined), isLoaded: () => loaded !== null };
 }

@@ -282,11 +282,23 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   await app.close();
 });
 
-/** The top screen's drawer paper, once the screen has settled and its drawer is there to swipe. */
-async function swipeableDrawer(page: Page) {
+/** The top screen's drawer paper, once the drawer is there. */
+async function drawerPaper(page: Page) {
   const paper = top(page).locator(".MuiDrawer-paper");
   await paper.waitFor({ state: "attached" });
-  return paper;
+  return paper.elementHandle();
+}
+
+/** Waits until the drawer has stopped moving, open against the left edge or shut. */
+async function drawerAtRest(page: Page, open: boolean) {
+  const paper = await drawerPaper(page);
+  await page.waitForFunction(
+    ([p, o]) =>
+      !!p &&
+      p.getAnimations().length === 0 &&
+      (o ? Math.round(p.getBoundingClientRect().x) === 0 : getComputedStyle(p).visibility === "hidden"),
+    [paper, open] as const,
+  );
 }
 
 const drawerShown = (page: Page) =>
@@ -302,12 +314,19 @@ for (const ios of [false, true]) {
     await site.reset();
     const app = await openHome({ ios });
     const { page } = app;
-    await swipeableDrawer(page);
-    assert.equal(await drawerShown(page), null, "the drawer starts shut");
     const y = 420;
-
-    // Held partway, the drawer's edge goes with the finger.
     const touch = await finger(page);
+
+    // Before any drawer's code has run (start-up does not pay for it), a swipe in from the
+    // edge opens the drawer, which slides in by itself; a swipe back closes it.
+    assert.equal(await top(page).locator(".MuiDrawer-paper").count(), 0, "no drawer is built at start-up");
+    await touch.swipe({ x: 4, y }, { x: 120, y });
+    await drawerAtRest(page, true);
+    assert.equal(await depth(page), 1, "the swipe pushed nothing");
+    await touch.swipe({ x: 250, y }, { x: 20, y });
+    await drawerAtRest(page, false);
+
+    // From then on, held partway, the drawer's edge goes with the finger.
     const edge = () =>
       top(page)
         .locator(".MuiDrawer-paper")
@@ -322,21 +341,15 @@ for (const ios of [false, true]) {
       `the edge follows the finger: ${edge1} → ${edge2}`,
     );
     await touch.up();
-    const paper = await top(page).locator(".MuiDrawer-paper").elementHandle();
-    await page.waitForFunction(
-      (p) => !!p && p.getAnimations().length === 0 && Math.round(p.getBoundingClientRect().x) === 0,
-      paper,
-    );
+    await drawerAtRest(page, true);
     assert.equal(await drawerShown(page), 0, "let go, the drawer opens against the left edge");
     assert.equal(await depth(page), 1, "and nothing was pushed");
 
     // A swipe back toward the edge closes it.
     await touch.swipe({ x: 250, y }, { x: 20, y });
-    await page.waitForFunction(
-      (p) => !!p && p.getAnimations().length === 0 && getComputedStyle(p).visibility === "hidden",
-      paper,
-    );
+    await drawerAtRest(page, false);
     assert.equal(await drawerShown(page), null, "the drawer closed");
+    const paper = await drawerPaper(page);
 
     // The menu button still opens it.
     await top(page).locator("header").getByRole("button", { name: "منو" }).click();
