@@ -1,9 +1,8 @@
 import { startTransition, type TouchEvent, useEffect, useRef, useState } from "react";
 
-/** Resolves once the screen's layer stands still: a push's transition has played. */
-function whenStill(layer: HTMLElement): Promise<unknown> {
-  const moving = typeof layer.getAnimations === "function" ? layer.getAnimations() : [];
-  return Promise.all(moving.map((a) => a.finished.catch(() => {})));
+/** What moves the screen's layer now: a push's transition. */
+function movingNow(layer: HTMLElement): Animation[] {
+  return typeof layer.getAnimations === "function" ? layer.getAnimations() : [];
 }
 
 /**
@@ -22,8 +21,13 @@ export function useDrawerSwipeReady(
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || !layer || !isTop || !settled || !codeLoaded()) return;
+    const moving = movingNow(layer);
+    if (moving.length === 0) {
+      startTransition(() => setReady(true));
+      return;
+    }
     let live = true;
-    void whenStill(layer).then(() => {
+    void Promise.all(moving.map((a) => a.finished.catch(() => {}))).then(() => {
       if (live) startTransition(() => setReady(true));
     });
     return () => {
