@@ -1,11 +1,11 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { preloadSideMenu } from "./components/getDrawer";
 import { preloadFrameDrawer } from "./components/ScreenFrame";
-import { afterNextPaint } from "./components/useAfterFirstPaint";
 import { DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
 import { NavigationStack, type Navigator } from "./navigation/stack";
 import { whenFirstScreenSettled } from "./navigation/startup";
+import { afterNextPaint } from "./platform/afterPaint";
 import { bindBackButton } from "./platform/backButton";
 import { destinations, preloadScreenCode, screenTable } from "./screenTable";
 

@@ -139,6 +139,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
     isTop,
     fetched?.state.status !== "loading",
   );
+  const drawerBuilt = drawerMounted || swipeReady;
 
   return (
     <FrameContext.Provider value={handle}>
@@ -171,8 +172,8 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
           )}
         </ScrollContext.Provider>
       </main>
-      {layer && !drawerMounted && !swipeReady && <DrawerEdge onOpen={openDrawer} />}
-      {layer && (drawerMounted || swipeReady) && (
+      {layer && !drawerBuilt && <DrawerEdge onOpen={openDrawer} />}
+      {layer && drawerBuilt && (
         <Suspense fallback={null}>
           <FrameDrawer
             open={drawerOpen}

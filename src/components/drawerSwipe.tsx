@@ -1,4 +1,5 @@
 import { startTransition, type TouchEvent, useEffect, useRef, useState } from "react";
+import { writingDirection } from "../resources/texts";
 
 /** What moves the screen's layer now: a push's transition. */
 function movingNow(layer: HTMLElement): Animation[] {
@@ -56,7 +57,7 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
     const t = e.touches[0];
     if (!s || !t) return;
     // Away from the edge, into the screen: rightward from the left edge of a right-to-left page.
-    const inward = document.documentElement.dir === "rtl" ? t.clientX - s.x : s.x - t.clientX;
+    const inward = writingDirection === "rtl" ? t.clientX - s.x : s.x - t.clientX;
     if (Math.abs(t.clientY - s.y) > Math.abs(inward) + SLOP_PX) start.current = null;
     else if (inward > SLOP_PX) {
       start.current = null;

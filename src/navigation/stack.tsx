@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterNextPaint } from "../platform/afterPaint";
 import { platformName } from "../platform/platform";
 import { type BackSwipe, bindBackSwipe, type SwipePages } from "./backSwipe";
 import { canAnimate, currentStyle, entrySide, motionFor, play, type Running } from "./motion";
@@ -188,22 +189,6 @@ type Pending =
   | { kind: "push"; entering: number; covered: number | null; overlay: boolean }
   | { kind: "pop"; leaving: number; uncovered: number; animated: boolean; swiped: boolean };
 
-/** Runs `task` once the frame being prepared has been drawn (at once where there are no frames). */
-function afterPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") {
-    task();
-    return;
-  }
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      task();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 /** What a screen's focus may go back to: the control a tap or a key activated. */
 const FOCUSABLE = "button, a[href], input, select, textarea, [tabindex], [role='button']";
 const TEXT_ENTRY = "input, select, textarea, [contenteditable]";
@@ -360,7 +345,7 @@ function createStackMotion(
         const covered = p.covered === null ? undefined : layers.get(p.covered);
         // Once the new screen is on the glass: focusing asks for its style and layout at once,
         // which its first frame would otherwise work out in its own time.
-        afterPaint(() => {
+        afterNextPaint(() => {
           const current = entriesRef.current;
           if (current[current.length - 1]?.key === p.entering) focusTitle(entering);
         });

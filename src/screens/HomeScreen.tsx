@@ -2,8 +2,8 @@ import { type SyntheticEvent, useCallback, useEffect, useState } from "react";
 import { getDrawer } from "../components/getDrawer";
 import { type MenuKey, menuActions, useRunAction } from "../components/menuActions";
 import { ScreenFrame } from "../components/ScreenFrame";
-import { afterNextPaint } from "../components/useAfterFirstPaint";
 import { firstScreenSettled } from "../navigation/startup";
+import { afterNextPaint } from "../platform/afterPaint";
 import { homeTileLabels, pictureTexts, screenTitles } from "../resources/texts";
 import "./home.css";
 
