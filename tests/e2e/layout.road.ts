@@ -491,6 +491,41 @@ test("a press shows the platform's feedback, animating only transform and opacit
   await ios.close();
 });
 
+test("a quick tap, pressed and released at once, still shows its feedback as it fades", async () => {
+  // The feedback's first frame, read with its animations held at their start.
+  const firstLook = (el: Element) => {
+    const own = document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target === el);
+    for (const a of own) {
+      a.pause();
+      a.currentTime = 0;
+    }
+    const after = getComputedStyle(el, "::after");
+    return { opacity: after.opacity, animations: own.map((a) => (a as CSSAnimation).animationName).sort() };
+  };
+  const android = await openApp("/");
+  await screen(android.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  // Held by its element: the tap pushes a screen over it, and the locator would find that screen's.
+  const tile = await homeTile(android.page, "محصولات").elementHandle();
+  assert.ok(tile);
+  await tile.tap();
+  assert.deepEqual(await tile.evaluate(firstLook), {
+    opacity: "0.3",
+    animations: ["touch-fade", "touch-ripple-a"],
+  });
+  await android.close();
+
+  const ios = await openApp("/", { init: asIos });
+  await screen(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  const iosTile = await homeTile(ios.page, "محصولات").elementHandle();
+  assert.ok(iosTile);
+  await iosTile.tap();
+  assert.deepEqual(await iosTile.evaluate(firstLook), {
+    opacity: "1",
+    animations: ["touch-highlight-fade"],
+  });
+  await ios.close();
+});
+
 test("looks only a drawn page shows: no content box, category colours, the atlas picture on top, whole model codes, the viewer's button", async () => {
   const app = await openApp("/");
   const { page } = app;
