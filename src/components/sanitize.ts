@@ -165,18 +165,8 @@ const WARM_UP = '<p style="color: #000">a <a href="https://example.org/">b</a></
  * many fragments costs more than the sanitising itself.
  */
 function configured(config: Config): DOMPurify {
-  const instance = withStyleHook(createDOMPurify(window));
+  const instance = createDOMPurify(window);
   instance.setConfig({ ...config, RETURN_DOM_FRAGMENT: true });
-  return instance;
-}
-
-function withStyleHook(instance: DOMPurify): DOMPurify {
-  instance.addHook("uponSanitizeAttribute", (_node, data) => {
-    if (data.attrName !== "style") return;
-    const clean = cleanInlineStyle(data.attrValue);
-    if (clean) data.attrValue = clean;
-    else data.keepAttr = false;
-  });
   return instance;
 }
 
@@ -275,6 +265,14 @@ function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string)
     const isLink = tag === "a" || tag === "area";
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();
+      // Inline styles are cleaned here rather than in a DOMPurify hook: an attribute hook makes
+      // DOMPurify copy its whole attribute allowlist for every fragment it sanitises.
+      if (name === "style") {
+        const clean = cleanInlineStyle(attr.value);
+        if (clean) attr.value = clean;
+        else el.removeAttributeNode(attr);
+        continue;
+      }
       if (!URL_ATTRIBUTES.has(name)) continue;
       const isLinkTarget = isLink && (name === "href" || name === "xlink:href");
       const fixed = absoluteUrl(attr.value, base, isLinkTarget ? LINK_SCHEMES : WEB_SCHEMES, isLinkTarget);
