@@ -443,11 +443,15 @@ test("a press shows the platform's feedback, animating only transform and opacit
       .filter((a) => (a.effect as KeyframeEffect | null)?.target === el)
       .map((a) => (a.effect as KeyframeEffect).pseudoElement),
     opacity: getComputedStyle(el, "::after").opacity,
+    width: getComputedStyle(el, "::after").width,
+    touchSize: (el as HTMLElement).style.getPropertyValue("--touch-size"),
   }));
   assert.ok(pressed.pressed === "a" || pressed.pressed === "b", "the pressed tile is marked");
   assert.deepEqual(pressed.pseudo, ["::after"], "the ripple is the tile's ::after, animated");
   assert.deepEqual(pressed.properties, ["transform"], "the ripple grows by a transform");
   assert.equal(pressed.opacity, "0.3");
+  assert.ok(Number.parseFloat(pressed.width) > 0, "the ripple's circle has its size");
+  assert.equal(pressed.width, pressed.touchSize, "the ripple is as large as the press asked");
   await page.mouse.up();
   // The click has pushed the categories at once, while the ripple fades on the covered home.
   await screen(page).getByRole("heading", { name: "محصولات", level: 1 }).waitFor({ timeout: 1000 });
@@ -500,7 +504,12 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
       a.currentTime = 0;
     }
     const after = getComputedStyle(el, "::after");
-    return { opacity: after.opacity, animations: own.map((a) => (a as CSSAnimation).animationName).sort() };
+    return {
+      opacity: after.opacity,
+      // The ripple's circle reaches the control's farthest corner from the finger.
+      size: Number.parseFloat(after.width) >= Math.hypot(el.clientWidth, el.clientHeight) / 2,
+      animations: own.map((a) => (a as CSSAnimation).animationName).sort(),
+    };
   };
   const android = await openApp("/");
   await screen(android.page).getByRole("heading", { name: "تارولا" }).waitFor();
@@ -510,6 +519,7 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
   await tile.tap();
   assert.deepEqual(await tile.evaluate(firstLook), {
     opacity: "0.3",
+    size: true,
     animations: ["touch-fade", "touch-ripple-a"],
   });
   await android.close();
@@ -521,6 +531,7 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
   await iosTile.tap();
   assert.deepEqual(await iosTile.evaluate(firstLook), {
     opacity: "1",
+    size: true,
     animations: ["touch-highlight-fade"],
   });
   await ios.close();
