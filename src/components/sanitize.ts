@@ -162,11 +162,13 @@ const WARM_UP = '<p style="color: #000">a <a href="https://example.org/">b</a></
 /**
  * An instance that keeps its configuration: handing it over with every call would make
  * DOMPurify work out its tag and attribute sets again for each fragment, which on a screen of
- * many fragments costs more than the sanitising itself.
+ * many fragments costs more than the sanitising itself. It cleans the tree it is given in
+ * place: given a tree to return as new nodes, it would build a document of its own and copy
+ * the whole tree into it first, for every fragment.
  */
 function configured(config: Config): DOMPurify {
   const instance = createDOMPurify(window);
-  instance.setConfig({ ...config, RETURN_DOM_FRAGMENT: true });
+  instance.setConfig({ ...config, IN_PLACE: true });
   return instance;
 }
 
@@ -185,10 +187,14 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   const doc = new DOMParser().parseFromString(boundedPrefix(html), "text/html");
   const parsed = doc.body;
   bound(doc, parsed);
-  // The instance's own configuration asks for a fragment.
-  const fragment =
-    (purifier(allowFrames).sanitize(parsed) as unknown as DocumentFragment | null) ??
-    document.createDocumentFragment();
+  const fragment = doc.createDocumentFragment();
+  try {
+    purifier(allowFrames).sanitize(parsed);
+  } catch {
+    // DOMPurify refused the tree, and has emptied it: nothing of it is shown.
+    return fragment;
+  }
+  while (parsed.firstChild) fragment.appendChild(parsed.firstChild);
   finish(fragment, base, appOrigin);
   return fragment;
 }
