@@ -1,10 +1,6 @@
 import { startTransition, type TouchEvent, useEffect, useRef, useState } from "react";
+import { movement } from "../navigation/motion";
 import { writingDirection } from "../resources/texts";
-
-/** What moves the screen's layer now: a push's transition. */
-function movingNow(layer: HTMLElement): Animation[] {
-  return typeof layer.getAnimations === "function" ? layer.getAnimations() : [];
-}
 
 /**
  * Whether a screen's drawer is to be there, closed, for a swipe from its edge to follow the
@@ -22,13 +18,13 @@ export function useDrawerSwipeReady(
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || !layer || !isTop || !settled || !codeLoaded()) return;
-    const moving = movingNow(layer);
-    if (moving.length === 0) {
+    const moving = movement(layer);
+    if (!moving) {
       startTransition(() => setReady(true));
       return;
     }
     let live = true;
-    void Promise.all(moving.map((a) => a.finished.catch(() => {}))).then(() => {
+    void moving.then(() => {
       if (live) startTransition(() => setReady(true));
     });
     return () => {

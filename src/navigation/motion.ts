@@ -159,6 +159,18 @@ export interface Running {
   finish(): void;
 }
 
+/** The pages a transition is moving now, each with the end of that transition. */
+const moving = new WeakMap<Element, Promise<void>>();
+
+/**
+ * The end of the transition that moves this page, or null when none does. Asked of the
+ * stack's own record rather than of the page's animations, which the browser can answer only
+ * after working out the whole page's style.
+ */
+export function movement(page: Element): Promise<void> | null {
+  return moving.get(page) ?? null;
+}
+
 /**
  * Plays a motion on the given pages and calls `done` once, when every track has ended or
  * `finish` was called; then the pages stand as they did before. A leaving page keeps its
@@ -184,11 +196,23 @@ export function play(
   }
   let over = false;
   let left = animations.length;
+  let ended = () => {};
+  const ending = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
+  const moved = new Set<HTMLElement>();
+  for (const role of Object.keys(motion) as MotionRole[]) {
+    const page = pages[role];
+    if (page) moved.add(page);
+  }
+  for (const page of moved) moving.set(page, ending);
   const end = () => {
     if (over) return;
     over = true;
+    for (const page of moved) if (moving.get(page) === ending) moving.delete(page);
     done();
     for (const a of staying) a.cancel();
+    ended();
   };
   for (const a of animations)
     a.onfinish = () => {
