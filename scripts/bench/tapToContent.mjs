@@ -60,6 +60,8 @@ const cases = [
     hit: "کریستال اگزالات کلسیم",
     caption: captions.atlas,
     record: "^/atlas/(?!search$|menu$|category/)[^/]+$",
+    // The post's drawer asks for the atlas menu as the screen is built.
+    alsoAsked: "/atlas/menu?client=mobile",
   },
 ];
 
@@ -68,9 +70,12 @@ const cases = [
  * has been drawn, with the times (on the page's clock) of the tap, of the new screen's
  * first drawing, of the record in the page, of the paint, and of the record's request.
  */
-function watchTap(recordPattern) {
+function watchTap([recordPattern, capture]) {
   const record = new RegExp(recordPattern);
   const content = '.nav-layer[data-top="true"] main h2';
+  // The page keeps only so many resource timings (250 by default): a full buffer would
+  // leave this tap's request out.
+  performance.clearResourceTimings();
   window.__tapped = new Promise((resolve) => {
     let tapAt = null;
     let pushedAt = null;
@@ -89,6 +94,18 @@ function watchTap(recordPattern) {
       const shown = Array.from(document.querySelectorAll(content)).some((h) => !h.closest("[inert]"));
       if (!shown) return;
       observer.disconnect();
+      if (capture) {
+        // What this frame shows of the record, and every style sheet the page has by now.
+        const main = document.querySelector(`.nav-layer[data-top="true"] main`);
+        window.__screenful = {
+          html: main.innerHTML,
+          sheets: Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.href),
+          // Rules a script inserted leave no text in their element: read from the sheet.
+          styles: Array.from(document.styleSheets)
+            .filter((sheet) => sheet.ownerNode?.localName === "style")
+            .map((sheet) => Array.from(sheet.cssRules, (r) => r.cssText).join("\n")),
+        };
+      }
       window.__afterPaint().then((paintAt) => {
         const entry = performance
           .getEntriesByType("resource")
@@ -158,12 +175,12 @@ const appTap = (page, c) => ({
 });
 
 /** One tap on `side` (the app or the floor page) and what it cost, the site's answer taken off. */
-async function measureRun(ctx, side, c) {
+async function measureRun(ctx, side, c, capture = false) {
   const { page, cdp, tap } = side;
   const record = new RegExp(c.record);
   const hit = await tap.hit();
   await fetch(`${ctx.base}/__requests`, { method: "DELETE" });
-  await page.evaluate(watchTap, c.record);
+  await page.evaluate(watchTap, [c.record, capture]);
   const stop = recordNetwork(cdp);
   await throttleCpu(cdp, SLOWDOWN);
   let seen;
@@ -209,12 +226,17 @@ async function measureRun(ctx, side, c) {
 }
 
 /**
- * The floor under the figure: a page of no framework and none of the app's code, on the
- * same origin and with the app's start-up style sheet, that takes the same steps on a tap.
- * It draws a layer with a bar and a progress mark, asks for the very record the app asked
- * for, sends the same event and waits for its answer, then draws the record's name as a
- * heading. What it spends beyond the site's answer is the browser's own share on this
- * machine: the tap's delivery, two requests handled and three frames drawn.
+ * The floors under the figure: a page of no framework and none of the app's code, on the
+ * same origin and with the app's style sheets, that takes the same steps on a tap. It draws
+ * a layer with a bar and a progress mark, asks for the very record the app asked for (and
+ * for what else the screen asks for as it is built, which it reads and leaves), sends the
+ * same event and waits for its answer, then draws the record:
+ * - "screen": the very nodes of the app's first frame of that record (its markup, taken
+ *   from an untimed opening and parsed beforehand), cloned in at once: what the browser
+ *   itself spends to show what the screen shows, which no app code can go below;
+ * - "bare": only the record's name as a heading: the tap's delivery, two requests handled
+ *   and three frames drawn, with next to nothing to lay out.
+ * The target is against the first; the second is printed beside it.
  */
 function floorHtml(styleLinks) {
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
@@ -238,11 +260,13 @@ document.addEventListener("click", async (e) => {
   const main = el("main", "screen-body"); const spin = el("div", "spinner"); spin.setAttribute("role", "progressbar");
   main.append(spin); layer.append(bar, main); document.getElementById("root").append(layer);
   below.dataset.top = "false"; below.inert = true;
+  if (window.__floorAlso) fetch(window.__floorAlso).then((r) => r.text()).then(JSON.parse);
   const res = await fetch(window.__floorRecord, { headers: { "content-type": "application/json" } });
   const record = JSON.parse(await res.text());
   const name = record.FaName ?? record.test?.name ?? record.post?.title ?? "";
   const sent = await fetch("/__analytics/events", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ name: window.__floorEvent, params: { title: String(name) } }) });
   void sent.arrayBuffer();
+  if (window.__floorScreen) { main.replaceChildren(window.__floorScreen.content.cloneNode(true)); return; }
   const body = el("div"); body.append(el("h2", "", String(name))); main.replaceChildren(body);
 });
 </script></body></html>`;
@@ -270,37 +294,81 @@ async function openFloor(ctx) {
     },
     back: () => page.evaluate(() => window.__floorReset()),
   };
-  /** The floor asks for the record the app asked for, and sends the app's event. */
-  const follow = (recordUrl, event) =>
+  /**
+   * The floor asks for the record the app asked for (and what else the screen asks for as
+   * it is built, read and left) and sends the app's event; it learns the
+   * app's screenful of it, with the app's style sheets, which it loads now.
+   */
+  const follow = (recordUrl, event, alsoAsked, screenful) =>
     page.evaluate(
-      ([u, e]) => {
+      async ([u, e, also, s]) => {
         window.__floorRecord = u;
         window.__floorEvent = e;
+        window.__floorAlso = also;
+        const have = new Set(Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.href));
+        const loads = s.sheets
+          .filter((href) => !have.has(href))
+          .map((href) => {
+            const link = Object.assign(document.createElement("link"), { rel: "stylesheet", href });
+            document.head.append(link);
+            return new Promise((done) => link.addEventListener("load", done, { once: true }));
+          });
+        for (const style of document.querySelectorAll("style[data-from-app]")) style.remove();
+        for (const text of s.styles) {
+          const style = document.createElement("style");
+          style.dataset.fromApp = "";
+          style.textContent = text;
+          document.head.append(style);
+        }
+        await Promise.all(loads);
+        const template = document.createElement("template");
+        template.innerHTML = s.html;
+        window.__floorTemplate = template;
+        return template.content.querySelectorAll("*").length;
       },
-      [recordUrl, event],
+      [recordUrl, event, alsoAsked ?? null, screenful],
     );
-  return { page, cdp, tap, follow, context };
+  /** The next tap draws the screenful ("screen") or only the name ("bare"). */
+  const draw = (kind) =>
+    page.evaluate((screen) => {
+      window.__floorScreen = screen ? window.__floorTemplate : null;
+    }, kind === "screen");
+  return { page, cdp, tap, follow, draw, context };
 }
 
+const SIDES = ["app", "screen", "bare"];
+
 /**
- * A screen's first opening on the app, then the floor's for the same record, then PAIRS
- * rounds of one tap on each, which of the two goes first alternating, so that a machine that
- * grows busier or quieter weighs on both alike.
+ * A screen's first opening on the app, an untimed one that takes down its first frame for
+ * the floor, then the floor's first openings for the same record, then PAIRS rounds of one
+ * tap on the app and on each floor, their order turning each round, so that a machine that
+ * grows busier or quieter weighs on all alike.
  */
 async function measureCase(ctx, app, floor, c) {
   const appSide = { ...app, tap: appTap(app.page, c) };
   const first = { app: await measureRun(ctx, appSide, c) };
-  await floor.follow(first.app.recordUrl, c.event);
-  first.floor = await measureRun(ctx, floor, c);
+  await measureRun(ctx, appSide, c, true);
+  const elements = await floor.follow(
+    first.app.recordUrl,
+    c.event,
+    c.alsoAsked,
+    await app.page.evaluate(() => window.__screenful),
+  );
+  for (const side of ["screen", "bare"]) {
+    await floor.draw(side);
+    first[side] = await measureRun(ctx, floor, c);
+  }
   const pairs = [];
   for (let i = 0; i < PAIRS; i++) {
-    const pair = {};
-    for (const side of i % 2 ? ["floor", "app"] : ["app", "floor"]) {
-      pair[side] = await measureRun(ctx, side === "app" ? appSide : floor, c);
+    const round = {};
+    for (let k = 0; k < SIDES.length; k++) {
+      const side = SIDES[(i + k) % SIDES.length];
+      if (side !== "app") await floor.draw(side);
+      round[side] = await measureRun(ctx, side === "app" ? appSide : floor, c);
     }
-    pairs.push(pair);
+    pairs.push(round);
   }
-  return { c, first, pairs };
+  return { c, first, pairs, elements };
 }
 
 export default async function tapToContentBench(ctx) {
@@ -321,59 +389,67 @@ export default async function tapToContentBench(ctx) {
   }
 
   console.log(
-    `CPU ×${SLOWDOWN}. Per screen: its first opening, then ${PAIRS} interleaved pairs of taps (app, floor). ` +
-      `Each pair gives the ratio app's own / floor's own; the target is their median at most ${RATIO_LIMIT} ×. ` +
+    `CPU ×${SLOWDOWN}. Per screen: its first opening, then ${PAIRS} interleaved rounds of taps (app, and each floor). ` +
+      `Each round gives the ratio app's own / floor's own; the target is their median against the screen floor, at most ${RATIO_LIMIT} ×. ` +
       `Undecided when the ratios' interquartile range is above ${widestSpread(RATIO_LIMIT)} (half the limit).`,
   );
   console.log(
-    "floor: a plain page on the same origin (no framework, none of the app's code, the app's start-up style sheet)" +
-      " taking the same steps on a tap: a layer with a bar and a progress mark, the same record," +
-      " the same event awaited, then the record's name as a heading.",
+    "floors: a plain page on the same origin (no framework, none of the app's code, the app's style sheets)" +
+      " taking the same steps on a tap: a layer with a bar and a progress mark, the same record (and the atlas menu for the post's drawer)," +
+      " the same event awaited, then the record drawn. screen floor: the nodes of the app's own first frame" +
+      " of the record, cloned in at once. bare floor: only the record's name as a heading.",
   );
   const own = (runs) => runs.map((r) => r.own);
+  const spread = (runs) => `${ms(median(own(runs)))} (${iqr(own(runs)).toFixed(1)})`;
   const rows = [
     [
       "screen",
-      "first opening (app / floor)",
+      "first frame",
+      "first opening (app / screen / bare)",
       "app's own (IQR)",
-      "floor's own (IQR)",
+      "screen floor (IQR)",
       "ratio",
       "ratio IQR",
+      "bare floor (IQR)",
+      "ratio to bare",
       "site (browser / server)",
       "answer",
     ],
   ];
   const targets = [];
-  for (const { c, first, pairs } of results) {
-    const apps = pairs.map((p) => p.app);
-    const floors = pairs.map((p) => p.floor);
-    const ratios = pairs.map((p) => p.app.own / p.floor.own);
+  for (const { c, first, pairs, elements } of results) {
+    const side = (name) => pairs.map((p) => p[name]);
+    const ratios = pairs.map((p) => p.app.own / p.screen.own);
+    const toBare = pairs.map((p) => p.app.own / p.bare.own);
     const t = timingTarget(
-      `${c.name}: tap to content, the app's own time at most ${RATIO_LIMIT} × the floor's ` +
-        `(${median(ratios).toFixed(2)} ×: app ${ms(median(own(apps)))}, floor ${ms(median(own(floors)))}; ` +
+      `${c.name}: tap to content, the app's own time at most ${RATIO_LIMIT} × the screen floor's ` +
+        `(${median(ratios).toFixed(2)} ×: app ${ms(median(own(side("app"))))}, floor ${ms(median(own(side("screen"))))}; ` +
         `ratio IQR ${iqr(ratios).toFixed(2)}, undecided above ${widestSpread(RATIO_LIMIT)})`,
       { value: median(ratios), limit: RATIO_LIMIT, spread: iqr(ratios) },
     );
     targets.push(t);
     rows.push([
       c.name,
-      `${ms(first.app.own)} / ${ms(first.floor.own)}`,
-      `${ms(median(own(apps)))} (${iqr(own(apps)).toFixed(1)})`,
-      `${ms(median(own(floors)))} (${iqr(own(floors)).toFixed(1)})`,
+      `${elements} elements`,
+      `${SIDES.map((k) => first[k].own.toFixed(1)).join(" / ")} ms`,
+      spread(side("app")),
+      spread(side("screen")),
       `${median(ratios).toFixed(2)} ×`,
       iqr(ratios).toFixed(2),
-      `${ms(median(apps.map((r) => r.network)))} / ${ms(median(apps.map((r) => r.server)))}`,
+      spread(side("bare")),
+      `${median(toBare).toFixed(2)} ×`,
+      `${ms(median(side("app").map((r) => r.network)))} / ${ms(median(side("app").map((r) => r.server)))}`,
       t.met === null ? "undecided" : t.met ? "met" : "not met",
     ]);
   }
   printTable(rows);
-  console.log("\neach pair, app's own / floor's own (ms):");
+  console.log("\neach round, app's own / screen floor's own / bare floor's own (ms):");
   for (const { c, pairs } of results) {
     console.log(
-      `  ${c.name}: ${pairs.map((p) => `${p.app.own.toFixed(0)}/${p.floor.own.toFixed(0)}`).join("  ")}`,
+      `  ${c.name}: ${pairs.map((p) => SIDES.map((k) => p[k].own.toFixed(0)).join("/")).join("  ")}`,
     );
   }
-  console.log("\nwhere the time goes (ms after the tap, medians of the pairs):");
+  console.log("\nwhere the time goes (ms after the tap, medians of the rounds):");
   const names = Object.keys(results[0].pairs[0].app.phases);
   const phaseRow = (label, runs) => [
     label,
@@ -381,16 +457,12 @@ export default async function tapToContentBench(ctx) {
   ];
   printTable([
     ["screen", ...names],
-    ...results.map(({ c, pairs }) =>
-      phaseRow(
-        c.name,
-        pairs.map((p) => p.app),
-      ),
-    ),
-    ...results.map(({ c, pairs }) =>
-      phaseRow(
-        `floor (${c.name})`,
-        pairs.map((p) => p.floor),
+    ...SIDES.flatMap((k) =>
+      results.map(({ c, pairs }) =>
+        phaseRow(
+          k === "app" ? c.name : `${k} floor (${c.name})`,
+          pairs.map((p) => p[k]),
+        ),
       ),
     ),
   ]);
