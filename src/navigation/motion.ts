@@ -183,9 +183,11 @@ export function play(
 ): Running {
   const animations: Animation[] = [];
   const staying: Animation[] = [];
+  const moved = new Set<HTMLElement>();
   for (const role of Object.keys(motion) as MotionRole[]) {
     const page = pages[role];
     if (!page) continue;
+    moved.add(page);
     for (const track of motion[role] ?? []) {
       const target = track.part === "dim" ? dimOf(page) : page;
       if (!canAnimate(target)) continue;
@@ -200,11 +202,6 @@ export function play(
   const ending = new Promise<void>((resolve) => {
     ended = resolve;
   });
-  const moved = new Set<HTMLElement>();
-  for (const role of Object.keys(motion) as MotionRole[]) {
-    const page = pages[role];
-    if (page) moved.add(page);
-  }
   for (const page of moved) moving.set(page, ending);
   const end = () => {
     if (over) return;
