@@ -30,9 +30,9 @@ export const title = "Tap to content, CPU slowed 4×, minus the site's answer, a
 
 const SLOWDOWN = 4;
 const RATIO_LIMIT = 1.5;
-// One tap differs from the next by tens of milliseconds on a busy machine: nine pairs make a
-// median that no single pair decides.
-const PAIRS = Math.max(RUNS, 9);
+// One tap differs from the next by tens of milliseconds on a busy machine: nine rounds make a
+// median that no single round decides.
+const ROUNDS = Math.max(RUNS, 9);
 
 const isAnalytics = (p) => p === "/__analytics/events";
 // Sample records of the site, found through the search page.
@@ -295,9 +295,9 @@ async function openFloor(ctx) {
     back: () => page.evaluate(() => window.__floorReset()),
   };
   /**
-   * The floor asks for the record the app asked for (and what else the screen asks for as
-   * it is built, read and left) and sends the app's event; it learns the
-   * app's screenful of it, with the app's style sheets, which it loads now.
+   * The floor asks for the record the app asked for (and for what else the screen asks for as
+   * it is built) and sends the app's event; it learns the app's screenful of the record and
+   * loads the app's style sheets for it now.
    */
   const follow = (recordUrl, event, alsoAsked, screenful) =>
     page.evaluate(
@@ -340,7 +340,7 @@ const SIDES = ["app", "screen", "bare"];
 
 /**
  * A screen's first opening on the app, an untimed one that takes down its first frame for
- * the floor, then the floor's first openings for the same record, then PAIRS rounds of one
+ * the floor, then the floor's first openings for the same record, then ROUNDS rounds of one
  * tap on the app and on each floor, their order turning each round, so that a machine that
  * grows busier or quieter weighs on all alike.
  */
@@ -358,17 +358,17 @@ async function measureCase(ctx, app, floor, c) {
     await floor.draw(side);
     first[side] = await measureRun(ctx, floor, c);
   }
-  const pairs = [];
-  for (let i = 0; i < PAIRS; i++) {
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) {
     const round = {};
     for (let k = 0; k < SIDES.length; k++) {
       const side = SIDES[(i + k) % SIDES.length];
       if (side !== "app") await floor.draw(side);
       round[side] = await measureRun(ctx, side === "app" ? appSide : floor, c);
     }
-    pairs.push(round);
+    rounds.push(round);
   }
-  return { c, first, pairs, elements };
+  return { c, first, rounds, elements };
 }
 
 export default async function tapToContentBench(ctx) {
@@ -389,7 +389,7 @@ export default async function tapToContentBench(ctx) {
   }
 
   console.log(
-    `CPU ×${SLOWDOWN}. Per screen: its first opening, then ${PAIRS} interleaved rounds of taps (app, and each floor). ` +
+    `CPU ×${SLOWDOWN}. Per screen: its first opening, then ${ROUNDS} interleaved rounds of taps (app, and each floor). ` +
       `Each round gives the ratio app's own / floor's own; the target is their median against the screen floor, at most ${RATIO_LIMIT} ×. ` +
       `Undecided when the ratios' interquartile range is above ${widestSpread(RATIO_LIMIT)} (half the limit).`,
   );
@@ -417,10 +417,10 @@ export default async function tapToContentBench(ctx) {
     ],
   ];
   const targets = [];
-  for (const { c, first, pairs, elements } of results) {
-    const side = (name) => pairs.map((p) => p[name]);
-    const ratios = pairs.map((p) => p.app.own / p.screen.own);
-    const toBare = pairs.map((p) => p.app.own / p.bare.own);
+  for (const { c, first, rounds, elements } of results) {
+    const side = (name) => rounds.map((r) => r[name]);
+    const ratios = rounds.map((r) => r.app.own / r.screen.own);
+    const toBare = rounds.map((r) => r.app.own / r.bare.own);
     const t = timingTarget(
       `${c.name}: tap to content, the app's own time at most ${RATIO_LIMIT} × the screen floor's ` +
         `(${median(ratios).toFixed(2)} ×: app ${ms(median(own(side("app"))))}, floor ${ms(median(own(side("screen"))))}; ` +
@@ -444,13 +444,13 @@ export default async function tapToContentBench(ctx) {
   }
   printTable(rows);
   console.log("\neach round, app's own / screen floor's own / bare floor's own (ms):");
-  for (const { c, pairs } of results) {
+  for (const { c, rounds } of results) {
     console.log(
-      `  ${c.name}: ${pairs.map((p) => SIDES.map((k) => p[k].own.toFixed(0)).join("/")).join("  ")}`,
+      `  ${c.name}: ${rounds.map((r) => SIDES.map((k) => r[k].own.toFixed(0)).join("/")).join("  ")}`,
     );
   }
   console.log("\nwhere the time goes (ms after the tap, medians of the rounds):");
-  const names = Object.keys(results[0].pairs[0].app.phases);
+  const names = Object.keys(results[0].rounds[0].app.phases);
   const phaseRow = (label, runs) => [
     label,
     ...names.map((n) => median(runs.map((r) => r.phases[n])).toFixed(1)),
@@ -458,10 +458,10 @@ export default async function tapToContentBench(ctx) {
   printTable([
     ["screen", ...names],
     ...SIDES.flatMap((k) =>
-      results.map(({ c, pairs }) =>
+      results.map(({ c, rounds }) =>
         phaseRow(
           k === "app" ? c.name : `${k} floor (${c.name})`,
-          pairs.map((p) => p[k]),
+          rounds.map((r) => r[k]),
         ),
       ),
     ),
