@@ -9,7 +9,7 @@ export interface FrameDrawerProps {
   onOpen: () => void;
   onClose: () => void;
   /** The screen's own layer: the drawer lives there, so a covered screen's drawer stays under the screens above it. */
-  container: HTMLElement;
+  container: () => HTMLElement | null;
   isTop: boolean;
   children: ReactNode;
 }

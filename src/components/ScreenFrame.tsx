@@ -106,6 +106,20 @@ export function BackButton({
   );
 }
 
+/**
+ * The screen's scrolling body. It holds its own element for the lists inside that draw only
+ * their visible rows, so learning the element once it is on the page re-renders the body's
+ * holder alone, not the bar or the content.
+ */
+function ScreenBody({ busy, children }: { busy: boolean; children: ReactNode }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <main ref={setScroller} className="screen-body" aria-busy={busy || undefined}>
+      <ScrollContext.Provider value={scroller}>{children}</ScrollContext.Provider>
+    </main>
+  );
+}
+
 export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children }: ScreenFrameProps<T>) {
   const nav = useNavigator();
   const destinations = useDestinations();
@@ -114,7 +128,6 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
   const layer = useEntryLayer();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerMounted, setDrawerMounted] = useState(false);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const openDrawer = useCallback(() => {
     setDrawerMounted(true);
@@ -159,21 +172,11 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         </IconButton>
       </header>
       {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
-      <main
-        ref={setScroller}
-        className="screen-body"
-        aria-busy={fetched?.state.status === "loading" || undefined}
-      >
-        <ScrollContext.Provider value={scroller}>
-          {fetched ? (
-            <FetchView state={fetched.state} render={fetched.render} onBack={popScreen} />
-          ) : (
-            children
-          )}
-        </ScrollContext.Provider>
-      </main>
-      {layer && !drawerBuilt && <DrawerEdge onOpen={openDrawer} />}
-      {layer && drawerBuilt && (
+      <ScreenBody busy={fetched?.state.status === "loading"}>
+        {fetched ? <FetchView state={fetched.state} render={fetched.render} onBack={popScreen} /> : children}
+      </ScreenBody>
+      {!drawerBuilt && <DrawerEdge onOpen={openDrawer} />}
+      {drawerBuilt && (
         <Suspense fallback={null}>
           <FrameDrawer
             open={drawerOpen}

@@ -11,14 +11,15 @@ import { writingDirection } from "../resources/texts";
  */
 export function useDrawerSwipeReady(
   codeLoaded: () => boolean,
-  layer: HTMLElement | null,
+  layer: () => HTMLElement | null,
   isTop: boolean,
   settled: boolean,
 ): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (ready || !layer || !isTop || !settled || !codeLoaded()) return;
-    const moving = movement(layer);
+    const page = layer();
+    if (ready || !page || !isTop || !settled || !codeLoaded()) return;
+    const moving = movement(page);
     if (!moving) {
       startTransition(() => setReady(true));
       return;

@@ -59,8 +59,8 @@ interface EntryInfo {
   canPop: boolean;
   registerBack(interceptor: Interceptor): () => void;
   backChanged(): void;
-  /** The layer element of this entry, where its drawers and dialogs are mounted. */
-  layer: HTMLElement | null;
+  /** The layer element of this entry, where its drawers and dialogs are mounted, once it is on the page. */
+  layer: () => HTMLElement | null;
 }
 
 /** Entry keys are unique across every stack of the page, so a key names one pushed screen. */
@@ -92,8 +92,14 @@ export function useCanPop(): boolean {
   return useContext(EntryContext)?.canPop ?? false;
 }
 
-export function useEntryLayer(): HTMLElement | null {
-  return useContext(EntryContext)?.layer ?? null;
+const noLayer = () => null;
+
+/**
+ * The layer of the entry this component stands in, asked when needed (in an effect or a
+ * handler): the element is not state, so its arrival re-renders nothing.
+ */
+export function useEntryLayer(): () => HTMLElement | null {
+  return useContext(EntryContext)?.layer ?? noLayer;
 }
 
 /**
@@ -135,15 +141,16 @@ function EntryLayer({
   backChanged: () => void;
   registerLayer: (key: number, el: HTMLElement | null) => void;
 }) {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const layer = useRef<HTMLDivElement | null>(null);
+  const getLayer = useCallback(() => layer.current, []);
   const register = useCallback((i: Interceptor) => registerBack(entry.key, i), [registerBack, entry.key]);
   const info = useMemo<EntryInfo>(
-    () => ({ key: entry.key, isTop, canPop, registerBack: register, backChanged, layer }),
-    [entry.key, isTop, canPop, register, backChanged, layer],
+    () => ({ key: entry.key, isTop, canPop, registerBack: register, backChanged, layer: getLayer }),
+    [entry.key, isTop, canPop, register, backChanged, getLayer],
   );
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
-      setLayer(el);
+      layer.current = el;
       registerLayer(entry.key, el);
     },
     [registerLayer, entry.key],
@@ -152,8 +159,8 @@ function EntryLayer({
     // `inert` keeps covered screens out of the tab order and the accessibility tree
     // while they stay mounted with their state. Set before the stack's own effects, so focus
     // can go back into a screen that a pop uncovers in the same commit.
-    if (layer) layer.inert = !isTop;
-  }, [layer, isTop]);
+    if (layer.current) layer.current.inert = !isTop;
+  }, [isTop]);
   return (
     <div
       ref={ref}
