@@ -30,9 +30,10 @@ export const title = "Tap to content, CPU slowed 4×, minus the site's answer, a
 
 const SLOWDOWN = 4;
 const RATIO_LIMIT = 1.5;
-// One tap differs from the next by tens of milliseconds on a busy machine: nine rounds make a
-// median that no single round decides.
-const ROUNDS = Math.max(RUNS, 9);
+// One tap differs from the next by tens of milliseconds on a busy machine, and each lands its
+// last frame on one beat of the display or the next (about 17 ms apart, at any slowdown):
+// fifteen rounds make a median that no few rounds decide.
+const ROUNDS = Math.max(RUNS, 15);
 
 const isAnalytics = (p) => p === "/__analytics/events";
 // Sample records of the site, found through the search page.
@@ -89,7 +90,11 @@ function watchTap([recordPattern, capture]) {
     const observer = new MutationObserver(() => {
       if (tapAt === null) return;
       const now = performance.now();
-      if (pushedAt === null && document.querySelectorAll(".nav-layer").length > layers) pushedAt = now;
+      if (pushedAt === null && document.querySelectorAll(".nav-layer").length > layers) {
+        pushedAt = now;
+        // The new screen as its first frame draws it, before its record has come.
+        if (capture) window.__pushedLayer = document.querySelector('.nav-layer[data-top="true"]').outerHTML;
+      }
       // Content laid out unseen (under the progress indicator, inert) is not on screen yet.
       const shown = Array.from(document.querySelectorAll(content)).some((h) => !h.closest("[inert]"));
       if (!shown) return;
@@ -98,6 +103,7 @@ function watchTap([recordPattern, capture]) {
         // What this frame shows of the record, and every style sheet the page has by now.
         const main = document.querySelector(`.nav-layer[data-top="true"] main`);
         window.__screenful = {
+          layer: window.__pushedLayer,
           html: main.innerHTML,
           sheets: Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.href),
           // Rules a script inserted leave no text in their element: read from the sheet.
@@ -113,7 +119,10 @@ function watchTap([recordPattern, capture]) {
         resolve({ tapAt, pushedAt, contentAt: now, paintAt, recordStart: entry?.startTime ?? null });
       });
     });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    // Only what can show the record: nodes coming in, and a layer turning live or top. Every other
+    // attribute the app writes (a ripple, a picture marked loaded) would wake the watcher, and
+    // its queries would be counted as the app's own time.
+    observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ["inert", "data-top"] });
   });
 }
 
@@ -228,14 +237,16 @@ async function measureRun(ctx, side, c, capture = false) {
 /**
  * The floors under the figure: a page of no framework and none of the app's code, on the
  * same origin and with the app's style sheets, that takes the same steps on a tap. It draws
- * a layer with a bar and a progress mark, asks for the very record the app asked for (and
- * for what else the screen asks for as it is built, which it reads and leaves), sends the
- * same event and waits for its answer, then draws the record:
- * - "screen": the very nodes of the app's first frame of that record (its markup, taken
- *   from an untimed opening and parsed beforehand), cloned in at once: what the browser
- *   itself spends to show what the screen shows, which no app code can go below;
- * - "bare": only the record's name as a heading: the tap's delivery, two requests handled
- *   and three frames drawn, with next to nothing to lay out.
+ * a new layer while it waits, asks for the very record the app asked for (and for what else
+ * the screen asks for as it is built, which it reads and leaves), sends the same event and
+ * waits for its answer, then draws the record:
+ * - "screen": the very nodes the app draws, cloned in at once: its new screen as the first
+ *   frame after the tap shows it, then its first frame of the record (both taken as markup
+ *   from an untimed opening and parsed beforehand). What the browser itself spends to show
+ *   what the screen shows, which no app code can go below;
+ * - "bare": a bar with a title and a progress mark, then only the record's name as a
+ *   heading: the tap's delivery, two requests handled and three frames drawn, with next to
+ *   nothing to lay out.
  * The target is against the first; the second is printed beside it.
  */
 function floorHtml(styleLinks) {
@@ -254,11 +265,18 @@ window.__floorReset = () => {
 document.addEventListener("click", async (e) => {
   if (!e.target.closest(".floor-hit")) return;
   const below = document.querySelector('.nav-layer[data-top="true"]');
-  const layer = el("div", "nav-layer"); layer.dataset.top = "true"; layer.dataset.floorPushed = "1";
-  layer.style.zIndex = "2"; layer.style.background = "#fff";
-  const bar = el("header", "app-bar"); bar.append(el("h1", "app-bar__title", "floor"));
-  const main = el("main", "screen-body"); const spin = el("div", "spinner"); spin.setAttribute("role", "progressbar");
-  main.append(spin); layer.append(bar, main); document.getElementById("root").append(layer);
+  let layer, main;
+  if (window.__floorScreen) {
+    layer = window.__floorPushed.content.firstElementChild.cloneNode(true);
+    main = layer.querySelector("main");
+  } else {
+    layer = el("div", "nav-layer"); layer.style.background = "#fff";
+    const bar = el("header", "app-bar"); bar.append(el("h1", "app-bar__title", "floor"));
+    main = el("main", "screen-body"); const spin = el("div", "spinner"); spin.setAttribute("role", "progressbar");
+    main.append(spin); layer.append(bar, main);
+  }
+  layer.dataset.top = "true"; layer.dataset.floorPushed = "1"; layer.style.zIndex = "2";
+  document.getElementById("root").append(layer);
   below.dataset.top = "false"; below.inert = true;
   if (window.__floorAlso) fetch(window.__floorAlso).then((r) => r.text()).then(JSON.parse);
   const res = await fetch(window.__floorRecord, { headers: { "content-type": "application/json" } });
@@ -296,8 +314,8 @@ async function openFloor(ctx) {
   };
   /**
    * The floor asks for the record the app asked for (and for what else the screen asks for as
-   * it is built) and sends the app's event; it learns the app's screenful of the record and
-   * loads the app's style sheets for it now.
+   * it is built) and sends the app's event; it learns the app's new screen and its screenful
+   * of the record, and loads the app's style sheets for them now.
    */
   const follow = (recordUrl, event, alsoAsked, screenful) =>
     page.evaluate(
@@ -321,14 +339,21 @@ async function openFloor(ctx) {
           document.head.append(style);
         }
         await Promise.all(loads);
-        const template = document.createElement("template");
-        template.innerHTML = s.html;
-        window.__floorTemplate = template;
-        return template.content.querySelectorAll("*").length;
+        const template = (html) => {
+          const t = document.createElement("template");
+          t.innerHTML = html;
+          return t;
+        };
+        window.__floorPushed = template(s.layer);
+        window.__floorTemplate = template(s.html);
+        return {
+          pushed: window.__floorPushed.content.querySelectorAll("*").length,
+          record: window.__floorTemplate.content.querySelectorAll("*").length,
+        };
       },
       [recordUrl, event, alsoAsked ?? null, screenful],
     );
-  /** The next tap draws the screenful ("screen") or only the name ("bare"). */
+  /** The next tap draws the app's frames ("screen") or the bare ones ("bare"). */
   const draw = (kind) =>
     page.evaluate((screen) => {
       window.__floorScreen = screen ? window.__floorTemplate : null;
@@ -339,7 +364,7 @@ async function openFloor(ctx) {
 const SIDES = ["app", "screen", "bare"];
 
 /**
- * A screen's first opening on the app, an untimed one that takes down its first frame for
+ * A screen's first opening on the app, an untimed one that takes down its frames for
  * the floor, then the floor's first openings for the same record, then ROUNDS rounds of one
  * tap on the app and on each floor, their order turning each round, so that a machine that
  * grows busier or quieter weighs on all alike.
@@ -395,16 +420,17 @@ export default async function tapToContentBench(ctx) {
   );
   console.log(
     "floors: a plain page on the same origin (no framework, none of the app's code, the app's style sheets)" +
-      " taking the same steps on a tap: a layer with a bar and a progress mark, the same record (and the atlas menu for the post's drawer)," +
-      " the same event awaited, then the record drawn. screen floor: the nodes of the app's own first frame" +
-      " of the record, cloned in at once. bare floor: only the record's name as a heading.",
+      " taking the same steps on a tap: a new layer drawn, the same record asked for (and the atlas menu for the post's drawer)," +
+      " the same event awaited, then the record drawn. screen floor: the nodes of the app's own frames, cloned in at once:" +
+      " its new screen as first drawn, then its first frame of the record. bare floor: a bar with a title and a progress mark," +
+      " then only the record's name as a heading.",
   );
   const own = (runs) => runs.map((r) => r.own);
   const spread = (runs) => `${ms(median(own(runs)))} (${iqr(own(runs)).toFixed(1)})`;
   const rows = [
     [
       "screen",
-      "first frame",
+      "frames (new screen / record)",
       "first opening (app / screen / bare)",
       "app's own (IQR)",
       "screen floor (IQR)",
@@ -430,7 +456,7 @@ export default async function tapToContentBench(ctx) {
     targets.push(t);
     rows.push([
       c.name,
-      `${elements} elements`,
+      `${elements.pushed} / ${elements.record} elements`,
       `${SIDES.map((k) => first[k].own.toFixed(1)).join(" / ")} ms`,
       spread(side("app")),
       spread(side("screen")),
