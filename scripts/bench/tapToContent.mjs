@@ -122,7 +122,11 @@ function watchTap([recordPattern, capture]) {
     // Only what can show the record: nodes coming in, and a layer turning live or top. Every other
     // attribute the app writes (a ripple, a picture marked loaded) would wake the watcher, and
     // its queries would be counted as the app's own time.
-    observer.observe(document.body, { childList: true, subtree: true, attributeFilter: ["inert", "data-top"] });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ["inert", "data-top"],
+    });
   });
 }
 
