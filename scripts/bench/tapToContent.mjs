@@ -269,9 +269,11 @@ window.__floorReset = () => {
 document.addEventListener("click", async (e) => {
   if (!e.target.closest(".floor-hit")) return;
   const below = document.querySelector('.nav-layer[data-top="true"]');
+  // Both frames of one tap are of the same kind.
+  const frames = window.__floorFrames;
   let layer, main;
-  if (window.__floorScreen) {
-    layer = window.__floorPushed.content.firstElementChild.cloneNode(true);
+  if (frames) {
+    layer = frames.pushed.content.firstElementChild.cloneNode(true);
     main = layer.querySelector("main");
   } else {
     layer = el("div", "nav-layer"); layer.style.background = "#fff";
@@ -288,7 +290,7 @@ document.addEventListener("click", async (e) => {
   const name = record.FaName ?? record.test?.name ?? record.post?.title ?? "";
   const sent = await fetch("/__analytics/events", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ name: window.__floorEvent, params: { title: String(name) } }) });
   void sent.arrayBuffer();
-  if (window.__floorScreen) { main.replaceChildren(window.__floorScreen.content.cloneNode(true)); return; }
+  if (frames) { main.replaceChildren(frames.record.content.cloneNode(true)); return; }
   const body = el("div"); body.append(el("h2", "", String(name))); main.replaceChildren(body);
 });
 </script></body></html>`;
@@ -348,19 +350,16 @@ async function openFloor(ctx) {
           t.innerHTML = html;
           return t;
         };
-        window.__floorPushed = template(s.layer);
-        window.__floorTemplate = template(s.html);
-        return {
-          pushed: window.__floorPushed.content.querySelectorAll("*").length,
-          record: window.__floorTemplate.content.querySelectorAll("*").length,
-        };
+        window.__appFrames = { pushed: template(s.layer), record: template(s.html) };
+        const count = (t) => t.content.querySelectorAll("*").length;
+        return { pushed: count(window.__appFrames.pushed), record: count(window.__appFrames.record) };
       },
       [recordUrl, event, alsoAsked ?? null, screenful],
     );
   /** The next tap draws the app's frames ("screen") or the bare ones ("bare"). */
   const draw = (kind) =>
     page.evaluate((screen) => {
-      window.__floorScreen = screen ? window.__floorTemplate : null;
+      window.__floorFrames = screen ? window.__appFrames : null;
     }, kind === "screen");
   return { page, cdp, tap, follow, draw, context };
 }
