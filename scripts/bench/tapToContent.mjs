@@ -92,8 +92,22 @@ function watchTap([recordPattern, capture]) {
       const now = performance.now();
       if (pushedAt === null && document.querySelectorAll(".nav-layer").length > layers) {
         pushedAt = now;
-        // The new screen as its first frame draws it, before its record has come.
-        if (capture) window.__pushedLayer = document.querySelector('.nav-layer[data-top="true"]').outerHTML;
+        if (capture) {
+          // The new screen as its first frame draws it, before its record has come, and the
+          // transition the push set going on it and on the screen it covers.
+          const top = document.querySelector('.nav-layer[data-top="true"]');
+          window.__pushed = {
+            layer: top.outerHTML,
+            motion: document
+              .getAnimations()
+              .filter((a) => a.effect?.target?.classList?.contains("nav-layer"))
+              .map((a) => ({
+                role: a.effect.target === top ? "entering" : "covered",
+                keyframes: a.effect.getKeyframes().map(({ computedOffset, ...k }) => k),
+                timing: a.effect.getTiming(),
+              })),
+          };
+        }
       }
       // Content laid out unseen (under the progress indicator, inert) is not on screen yet.
       const shown = Array.from(document.querySelectorAll(content)).some((h) => !h.closest("[inert]"));
@@ -103,7 +117,7 @@ function watchTap([recordPattern, capture]) {
         // What this frame shows of the record, and every style sheet the page has by now.
         const main = document.querySelector(`.nav-layer[data-top="true"] main`);
         window.__screenful = {
-          layer: window.__pushedLayer,
+          ...window.__pushed,
           html: main.innerHTML,
           sheets: Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.href),
           // Rules a script inserted leave no text in their element: read from the sheet.
@@ -246,11 +260,14 @@ async function measureRun(ctx, side, c, capture = false) {
  * waits for its answer, then draws the record:
  * - "screen": the very nodes the app draws, cloned in at once: its new screen as the first
  *   frame after the tap shows it, then its first frame of the record (both taken as markup
- *   from an untimed opening and parsed beforehand). What the browser itself spends to show
- *   what the screen shows, which no app code can go below;
+ *   from an untimed opening and parsed beforehand). They move as the app's move: the tapped
+ *   control shows the press feedback of the app's style sheet, written as the app writes it
+ *   when the finger lifts, and the push's transition (the app's own keyframes and timing,
+ *   read from its animations) plays on the new layer and on the one it covers. What the
+ *   browser itself spends to show what the screen shows, which no app code can go below;
  * - "bare": a bar with a title and a progress mark, then only the record's name as a
- *   heading: the tap's delivery, two requests handled and three frames drawn, with next to
- *   nothing to lay out.
+ *   heading, nothing moving: the tap's delivery, two requests handled and three frames
+ *   drawn, with next to nothing to lay out.
  * The target is against the first; the second is printed beside it.
  */
 function floorHtml(styleLinks) {
@@ -258,14 +275,30 @@ function floorHtml(styleLinks) {
 <meta name="viewport" content="width=device-width, initial-scale=1">${styleLinks}</head><body>
 <div id="root"><div class="nav-layer" data-top="true" style="z-index:1;background:#fff">
 <header class="app-bar"><h1 class="app-bar__title">floor</h1></header>
-<main class="screen-body"><ul>${Array.from({ length: 12 }, (_, i) => `<li><button type="button" class="floor-hit">${i + 1}</button></li>`).join("")}</ul></main>
+<main class="screen-body"><ul>${Array.from({ length: 12 }, (_, i) => `<li><button type="button" class="floor-hit touch">${i + 1}</button></li>`).join("")}</ul></main>
 </div></div>
 <script>
 const el = (tag, cls, text) => { const e = document.createElement(tag); if (cls) e.className = cls; if (text) e.textContent = text; return e; };
 window.__floorReset = () => {
   for (const l of document.querySelectorAll(".nav-layer")) if (l.dataset.floorPushed) l.remove();
   const first = document.querySelector(".nav-layer"); first.dataset.top = "true"; first.inert = false;
+  for (const a of first.getAnimations()) a.cancel();
 };
+// The press feedback of a quick tap, as the app writes it on the control when the finger lifts:
+// the ripple's centre and size, a new press name, and the release.
+document.addEventListener("pointerup", (e) => {
+  const hit = window.__floorFrames && e.target.closest(".floor-hit");
+  if (!hit) return;
+  const box = hit.getBoundingClientRect();
+  const dx = Math.max(e.clientX - box.left, box.right - e.clientX);
+  const dy = Math.max(e.clientY - box.top, box.bottom - e.clientY);
+  hit.style.setProperty("--touch-x", (e.clientX - box.left) + "px");
+  hit.style.setProperty("--touch-y", (e.clientY - box.top) + "px");
+  hit.style.setProperty("--touch-size", (2 * Math.ceil(Math.hypot(dx, dy)) + 2) + "px");
+  hit.removeAttribute("data-released");
+  hit.dataset.pressed = hit.dataset.pressed === "a" ? "b" : "a";
+  hit.setAttribute("data-released", "");
+}, { capture: true, passive: true });
 document.addEventListener("click", async (e) => {
   if (!e.target.closest(".floor-hit")) return;
   const below = document.querySelector('.nav-layer[data-top="true"]');
@@ -284,6 +317,7 @@ document.addEventListener("click", async (e) => {
   layer.dataset.top = "true"; layer.dataset.floorPushed = "1"; layer.style.zIndex = "2";
   document.getElementById("root").append(layer);
   below.dataset.top = "false"; below.inert = true;
+  if (frames) for (const m of frames.motion) (m.role === "entering" ? layer : below).animate(m.keyframes, m.timing);
   if (window.__floorAlso) fetch(window.__floorAlso).then((r) => r.text()).then(JSON.parse);
   const res = await fetch(window.__floorRecord, { headers: { "content-type": "application/json" } });
   const record = JSON.parse(await res.text());
@@ -320,8 +354,8 @@ async function openFloor(ctx) {
   };
   /**
    * The floor asks for the record the app asked for (and for what else the screen asks for as
-   * it is built) and sends the app's event; it learns the app's new screen and its screenful
-   * of the record, and loads the app's style sheets for them now.
+   * it is built) and sends the app's event; it learns the app's new screen, the push's
+   * transition and its screenful of the record, and loads the app's style sheets for them now.
    */
   const follow = (recordUrl, event, alsoAsked, screenful) =>
     page.evaluate(
@@ -350,9 +384,13 @@ async function openFloor(ctx) {
           t.innerHTML = html;
           return t;
         };
-        window.__appFrames = { pushed: template(s.layer), record: template(s.html) };
+        window.__appFrames = { pushed: template(s.layer), record: template(s.html), motion: s.motion };
         const count = (t) => t.content.querySelectorAll("*").length;
-        return { pushed: count(window.__appFrames.pushed), record: count(window.__appFrames.record) };
+        return {
+          pushed: count(window.__appFrames.pushed),
+          record: count(window.__appFrames.record),
+          animations: s.motion.length,
+        };
       },
       [recordUrl, event, alsoAsked ?? null, screenful],
     );
@@ -425,8 +463,9 @@ export default async function tapToContentBench(ctx) {
     "floors: a plain page on the same origin (no framework, none of the app's code, the app's style sheets)" +
       " taking the same steps on a tap: a new layer drawn, the same record asked for (and the atlas menu for the post's drawer)," +
       " the same event awaited, then the record drawn. screen floor: the nodes of the app's own frames, cloned in at once:" +
-      " its new screen as first drawn, then its first frame of the record. bare floor: a bar with a title and a progress mark," +
-      " then only the record's name as a heading.",
+      " its new screen as first drawn, then its first frame of the record, with the app's press feedback on the tapped control" +
+      " and the app's push transition on both layers. bare floor: a bar with a title and a progress mark," +
+      " then only the record's name as a heading, nothing moving.",
   );
   const own = (runs) => runs.map((r) => r.own);
   const spread = (runs) => `${ms(median(own(runs)))} (${iqr(own(runs)).toFixed(1)})`;
@@ -459,7 +498,7 @@ export default async function tapToContentBench(ctx) {
     targets.push(t);
     rows.push([
       c.name,
-      `${elements.pushed} / ${elements.record} elements`,
+      `${elements.pushed} / ${elements.record} elements, ${elements.animations} animations`,
       `${SIDES.map((k) => first[k].own.toFixed(1)).join(" / ")} ms`,
       spread(side("app")),
       spread(side("screen")),
