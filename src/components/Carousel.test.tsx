@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationStack, type Navigator } from "../navigation/stack";
-import { Carousel, type CarouselProps, itemAt, pagesAround, shouldWrap } from "./Carousel";
+import { Carousel, type CarouselProps, itemAt, pagesAround } from "./Carousel";
 
 // jsdom lays nothing out; a drag measures the carousel's width.
 const sizes = { clientWidth: 300, clientHeight: 200 };
@@ -31,7 +31,7 @@ function pictures(props: Partial<CarouselProps<string>> & { items: string[] }) {
     <Carousel
       renderItem={(item) => <span>{item}</span>}
       viewportFraction={0.7}
-      loop={shouldWrap(props.items.length)}
+      loop
       height={200}
       enlargeCenter
       {...props}
@@ -46,18 +46,6 @@ async function wait(ms: number) {
     vi.advanceTimersByTime(ms);
   });
 }
-
-describe("shouldWrap", () => {
-  it.each([
-    [0, false],
-    [1, false],
-    [2, true],
-    [3, true],
-    [12, true],
-  ])("%i pages wrap: %s", (count, expected) => {
-    expect(shouldWrap(count)).toBe(expected);
-  });
-});
 
 describe("pagesAround", () => {
   it.each([
@@ -153,8 +141,8 @@ describe("Carousel", () => {
     expect(centre()).toBe("b");
   });
 
-  it("stands still with one picture, which does not wrap", async () => {
-    render(pictures({ items: ["a"] }));
+  it("stands still with one picture, even when asked to loop", async () => {
+    render(pictures({ items: ["a"], loop: true }));
     await wait(3000);
     await wait(3000);
     expect(centre()).toBe("a");

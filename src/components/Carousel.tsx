@@ -23,18 +23,13 @@ export interface CarouselProps<T> {
   /** Share of the width one page takes; the neighbours show in the rest. */
   viewportFraction: number;
   initialPage?: number;
-  /** Wrap around endlessly in both directions. */
+  /** Wrap around endlessly in both directions (a single page has nowhere to wrap to, and stays). */
   loop: boolean;
   /** Advance every 3 seconds while the carousel's screen is on top and nobody touches it. */
   autoPlay?: boolean;
   /** The centre page at full size, its neighbours scaled down. */
   enlargeCenter?: boolean;
   ariaLabel?: string;
-}
-
-/** Whether a carousel of this many pages wraps around: a single page has nowhere to wrap to. */
-export function shouldWrap(count: number): boolean {
-  return count > 1;
 }
 
 export const AUTOPLAY_DELAY_MS = 3000;
@@ -107,9 +102,9 @@ export function Carousel<T>({
   const rtl = writingDirection === "rtl";
   const isOnTop = useIsOnTop();
   const count = items.length;
-  const wraps = loop && count > 0;
-  // A single page that does not wrap has nowhere to go: no timer for it.
-  const plays = autoPlay && (wraps || count > 1);
+  // A single page has nowhere to go, looping or not: it would only slide a copy of itself in.
+  const wraps = loop && count > 1;
+  const plays = autoPlay && count > 1;
   const [position, setPosition] = useState(() =>
     Math.min(Math.max(0, Math.trunc(initialPage) || 0), Math.max(0, count - 1)),
   );

@@ -1,4 +1,4 @@
-import { Carousel, shouldWrap } from "../../components/Carousel";
+import { Carousel } from "../../components/Carousel";
 import { HtmlView } from "../../components/HtmlView";
 import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
 import { NetworkImage } from "../../components/NetworkImage";
@@ -82,7 +82,7 @@ function PostContent({ postData }: { postData: JsonObject }) {
         height={240}
         aspectRatio={16 / 9}
         viewportFraction={0.7}
-        loop={shouldWrap(files.length)}
+        loop
         autoPlay
         enlargeCenter
         ariaLabel={atlasTexts.picture}

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { Accordion } from "../../components/Accordion";
-import { Carousel, shouldWrap } from "../../components/Carousel";
+import { Carousel } from "../../components/Carousel";
 import { getDrawer } from "../../components/getDrawer";
 import { HtmlView } from "../../components/HtmlView";
 import { NetworkImage } from "../../components/NetworkImage";
@@ -85,7 +85,7 @@ function getImages(pictures: TestPicture[]): ReactNode {
       renderItem={(picture) => <PicturePage picture={picture} />}
       height={260}
       viewportFraction={0.7}
-      loop={shouldWrap(pictures.length)}
+      loop
       autoPlay
       enlargeCenter
       ariaLabel={componentTexts.carousel}

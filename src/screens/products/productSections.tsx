@@ -2,7 +2,7 @@
 // record switches off renders nothing, so it takes no room in the screen's column.
 import { type ReactNode, useCallback, useState } from "react";
 import { Accordion } from "../../components/Accordion";
-import { Carousel, shouldWrap } from "../../components/Carousel";
+import { Carousel } from "../../components/Carousel";
 import { _launchMyTarvolaFromProduct, plainLaunch } from "../../components/externalLinks";
 import { HtmlView } from "../../components/HtmlView";
 import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
@@ -71,7 +71,7 @@ export function PictureCarousel({ record }: { record: JsonObject }) {
         items={images}
         aspectRatio={16 / 9}
         viewportFraction={0.6}
-        loop={shouldWrap(images.length)}
+        loop
         autoPlay
         enlargeCenter
         // Each picture is named as the product; the page around it tells which of how many it is.
@@ -242,7 +242,7 @@ export function CertificateCarousel({ record }: { record: JsonObject }) {
         items={list}
         aspectRatio={1.6}
         viewportFraction={0.6}
-        loop={shouldWrap(list.length)}
+        loop
         autoPlay
         enlargeCenter
         ariaLabel={productExtraTexts.certificates}
