@@ -95,16 +95,17 @@ describe("atlas post screen", () => {
     expect(screen.getByRole("button", { name: "بستن تصویر" })).toBeInTheDocument();
   });
 
+  // A single picture holds still by itself (the carousel's own rule).
   it.each([
-    [[], false],
-    [[{ name: "a.jpg", description: "الف" }], false],
-    [[{ name: "a.jpg" }, { name: "b.jpg" }], true],
-    [[{ name: "a.jpg" }, { name: "b.jpg" }, { name: "c.jpg" }], true],
-  ])("wraps a carousel of %j: %s", async (files, wraps) => {
+    [[]],
+    [[{ name: "a.jpg", description: "الف" }]],
+    [[{ name: "a.jpg" }, { name: "b.jpg" }]],
+    [[{ name: "a.jpg" }, { name: "b.jpg" }, { name: "c.jpg" }]],
+  ])("shows a looping carousel of %j", async (files) => {
     await renderPost({ ...oxalate, files });
     const last = carousels.at(-1)!;
     expect(last.items).toHaveLength(files.length);
-    expect(last.loop).toBe(wraps);
+    expect(last.loop).toBe(true);
     expect({ height: last.height, viewportFraction: last.viewportFraction }).toEqual({
       height: 240,
       viewportFraction: 0.7,
