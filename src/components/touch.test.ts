@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { pressedSurface, startTouchFeedback, touchLook } from "./touch";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { pressedSurface, RIPPLE_GROW_MS, startTouchFeedback, touchLook } from "./touch";
 
 let stop: (() => void) | null = null;
 afterEach(() => {
@@ -8,9 +8,15 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function press(target: Element, type: "pointerdown" | "pointerup", pointerType = "mouse") {
-  const e = new MouseEvent(type, { bubbles: true, clientX: 5, clientY: 5 });
+function press(
+  target: Element,
+  type: "pointerdown" | "pointermove" | "pointerup",
+  pointerType = "mouse",
+  at = { x: 5, y: 5 },
+) {
+  const e = new MouseEvent(type, { bubbles: true, clientX: at.x, clientY: at.y });
   Object.defineProperty(e, "pointerType", { value: pointerType });
+  Object.defineProperty(e, "pointerId", { value: 1 });
   target.dispatchEvent(e);
 }
 
@@ -35,7 +41,17 @@ describe("pressed feedback", () => {
       '<button class="touch-target" id="t"><span class="touch" id="c">x</span></button>',
       "c",
     ],
+    [
+      "the face of a card that does not clip its button's area",
+      '<div class="touch-host"><span class="touch" id="c"></span><p id="t">x</p></div>',
+      "c",
+    ],
     ["nothing for a link inside a tappable card", '<div class="touch"><a href="#" id="t">x</a></div>', null],
+    [
+      "nothing for a link inside a card's text",
+      '<div class="touch-host"><span class="touch"></span><p><a href="#" id="t">x</a></p></div>',
+      null,
+    ],
     ["nothing for a disabled control", '<button class="touch" disabled><span id="t">x</span></button>', null],
     ["nothing outside a control", '<p id="t">x</p>', null],
   ])("a press lights %s", (_, html, lit) => {
@@ -59,19 +75,42 @@ describe("pressed feedback", () => {
     expect(control.hasAttribute("data-released")).toBe(false);
   });
 
-  it("waits for a finger that may be starting a scroll, and shows nothing if it does", async () => {
+  it("shows a finger's press at once, and lets it go once the finger has moved past the slop", () => {
     stop = startTouchFeedback(document, "android");
     document.body.innerHTML = '<button class="touch" id="c">x</button>';
     const control = document.getElementById("c")!;
-    press(control, "pointerdown", "touch");
-    expect(control.dataset.pressed).toBeUndefined();
-    control.dispatchEvent(new Event("pointercancel", { bubbles: true }));
-    await new Promise((r) => setTimeout(r, 120));
-    expect(control.dataset.pressed).toBeUndefined();
-    // A quick tap still shows its feedback, then lets it fade.
-    press(control, "pointerdown", "touch");
-    press(control, "pointerup", "touch");
+    press(control, "pointerdown", "touch", { x: 10, y: 10 });
     expect(control.dataset.pressed).toBe("a");
+    // Within the slop the finger still presses.
+    press(control, "pointermove", "touch", { x: 15, y: 14 });
+    expect(control.hasAttribute("data-released")).toBe(false);
+    // Past it (a carousel, a list or the drawer dragged), the press is let go.
+    press(control, "pointermove", "touch", { x: 10, y: 19 });
     expect(control.hasAttribute("data-released")).toBe(true);
+    // The browser taking the touch over to scroll lets it go too.
+    press(control, "pointerdown", "touch", { x: 10, y: 10 });
+    expect(control.dataset.pressed).toBe("b");
+    control.dispatchEvent(new Event("pointercancel", { bubbles: true }));
+    expect(control.hasAttribute("data-released")).toBe(true);
+  });
+
+  it("keeps a quick tap's look until its ripple has grown, and a held press's not a moment longer", () => {
+    vi.useFakeTimers({ toFake: ["performance"] });
+    try {
+      stop = startTouchFeedback(document, "android");
+      document.body.innerHTML = '<button class="touch" id="c">x</button>';
+      const control = document.getElementById("c")!;
+      const fadeDelay = () => control.style.getPropertyValue("--touch-fade-delay");
+      press(control, "pointerdown", "touch");
+      vi.advanceTimersByTime(40);
+      press(control, "pointerup", "touch");
+      expect(fadeDelay()).toBe(`${RIPPLE_GROW_MS - 40}ms`);
+      press(control, "pointerdown", "touch");
+      vi.advanceTimersByTime(600);
+      press(control, "pointerup", "touch");
+      expect(fadeDelay()).toBe("0ms");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
