@@ -150,6 +150,32 @@ describe("Carousel", () => {
     expect(screen.getAllByRole("group")).toHaveLength(1);
   });
 
+  it("under reduced motion keeps its timing, and changes pictures in place: the old ones fade out over the new", async () => {
+    const { matchMedia } = window;
+    const { animate } = HTMLElement.prototype;
+    const fades: { keyframes: unknown; copies: string | null }[] = [];
+    window.matchMedia = ((query: string) => ({
+      matches: query.includes("reduce"),
+    })) as unknown as typeof window.matchMedia;
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: unknown) {
+      fades.push({ keyframes, copies: this.textContent });
+      return { cancel() {}, onfinish: null } as unknown as Animation;
+    } as typeof HTMLElement.prototype.animate;
+    try {
+      render(pictures({ items: ["a", "b", "c"] }));
+      await wait(2999);
+      expect(fades).toEqual([]);
+      await wait(1);
+      expect(centre()).toBe("b");
+      // The copy holds the pages as they were, two each side of "a", and is not read out.
+      expect(fades).toEqual([{ keyframes: [{ opacity: 1 }, { opacity: 0 }], copies: "bcabc" }]);
+      expect(document.querySelector(".carousel__ghost")).toHaveAttribute("aria-hidden", "true");
+    } finally {
+      window.matchMedia = matchMedia;
+      HTMLElement.prototype.animate = animate;
+    }
+  });
+
   it("does not advance by itself when auto-play is off", async () => {
     render(pictures({ items: ["a", "b", "c"], autoPlay: false }));
     await wait(10000);

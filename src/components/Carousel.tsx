@@ -39,6 +39,10 @@ const SWIPE_SHARE = 0.2;
 const FLICK_PX_PER_MS = 0.4;
 /** Movement under this many pixels is a tap, left to the page's own content. */
 const TAP_SLOP_PX = 8;
+/** Without motion, a turn of the pages is a cross-fade of this length in place of the slide. */
+export const CROSS_FADE_MS = 400;
+
+const movesLess = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
 function pageShare(viewportFraction: number): number {
   return Number.isFinite(viewportFraction) ? Math.min(1, Math.max(0.1, viewportFraction)) : 1;
@@ -137,7 +141,7 @@ export function Carousel<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the timer starts again at each new centre
   useEffect(() => {
     if (!plays || !isOnTop || held) return;
-    const timer = setTimeout(() => step(1, true), AUTOPLAY_DELAY_MS);
+    const timer = setTimeout(() => turnRef.current(1, true), AUTOPLAY_DELAY_MS);
     return () => clearTimeout(timer);
   }, [plays, isOnTop, held, step, centre]);
 
@@ -167,6 +171,29 @@ export function Carousel<T>({
   const setTransitions = (on: boolean) => {
     for (const el of pageElements.current.values()) el.style.transition = on ? "" : "none";
   };
+
+  // Under the system's reduced motion the pages keep their timing but do not slide: the new ones
+  // stand in place at once (carousel.css) under a copy of the old ones that fades out.
+  const ghost = useRef<HTMLDivElement>(null);
+  const turn = (by: number, rewind: boolean) => {
+    const layer = ghost.current;
+    if (layer && movesLess()) {
+      for (const a of layer.getAnimations?.() ?? []) a.cancel();
+      layer.replaceChildren(
+        ...[...pageElements.current.values()].map((el) => {
+          const copy = el.cloneNode(true) as HTMLElement;
+          copy.className = "carousel__page";
+          return copy;
+        }),
+      );
+      const fade = layer.animate?.([{ opacity: 1 }, { opacity: 0 }], CROSS_FADE_MS);
+      if (fade) fade.onfinish = () => layer.replaceChildren();
+      else layer.replaceChildren();
+    }
+    step(by, rewind);
+  };
+  const turnRef = useRef(turn);
+  turnRef.current = turn;
 
   const live = useRef({ follow, setTransitions, step, sign });
   live.current = { follow, setTransitions, step, sign };
@@ -291,17 +318,18 @@ export function Carousel<T>({
           </div>
         );
       })}
+      <div ref={ghost} className="carousel__ghost" aria-hidden="true" inert />
       {count > 1 && (
         <>
           <StepButton
             label={componentTexts.previousSlide}
             side={rtl ? "right" : "left"}
-            onClick={() => step(-1, false)}
+            onClick={() => turn(-1, false)}
           />
           <StepButton
             label={componentTexts.nextSlide}
             side={rtl ? "left" : "right"}
-            onClick={() => step(1, false)}
+            onClick={() => turn(1, false)}
           />
         </>
       )}
