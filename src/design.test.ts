@@ -106,6 +106,15 @@ describe("the styling rule", () => {
     expect(theme.typography.fontFamily).toBe(values["--font-family"]);
   });
 
+  it("a larger touch area (touch-target) is a button's alone, never a card's with text and links under it", () => {
+    const found = code.flatMap((c) =>
+      [...c.text.matchAll(/<([a-zA-Z]+)\b[^<>]*?\btouch-target\b/g)]
+        .filter((m) => m[1] !== "button")
+        .map((m) => `${c.path}: <${m[1]}`),
+    );
+    expect(found).toEqual([]);
+  });
+
   it("every text size follows the user's text size: in rem of the 16-pixel root, never in pixels", () => {
     const fixed = [
       // The root's own size is the one set in pixels, times the user's scale.

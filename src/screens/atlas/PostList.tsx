@@ -110,11 +110,11 @@ function PostCard({ post }: { post: JsonObject }) {
 
   return (
     <div
-      className={open ? "card post-entry post-entry--opens touch-target" : "card post-entry"}
+      className={open ? "card post-entry post-entry--opens touch-host" : "card post-entry"}
       onClick={onCardClick}
     >
-      {/* The card's pressed feedback, clipped to the card; the card itself does not clip, so
-          the button's touch area may reach past its edge. */}
+      {/* The card's pressed feedback, clipped to the card. Nothing lies over the card's text, so
+          its links are the links' own and its text can be selected. */}
       {open && <span className="post-entry__press touch" aria-hidden="true" />}
       <div className="post-entry__column">
         {title !== null && <h2 className="post-entry__title">{title}</h2>}
@@ -125,7 +125,7 @@ function PostCard({ post }: { post: JsonObject }) {
           />
         </div>
         {open && (
-          <button type="button" className="post-entry__open touch-target" onClick={open}>
+          <button type="button" className="post-entry__open touch-host" onClick={open}>
             <span className="post-entry__open-face touch">{atlasTexts.viewPost}</span>
           </button>
         )}
