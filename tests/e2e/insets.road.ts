@@ -55,9 +55,11 @@ async function settle(page: Page) {
 /**
  * Runs in the page: every control and every element with text of its own on the top screen
  * (its open drawer included) whose visible part, clipped by the boxes that scroll or clip it,
- * lies under the top or bottom inset. With `toEnd`, every scrolling box is first scrolled to
- * its end, which must then lie clear of the bottom inset. Kept as text: the test runner's
- * compiler would wrap a function's inner names in helpers the page lacks.
+ * lies under the top inset, or under the bottom one where it does not scroll (content that
+ * scrolls runs on under the navigation bar or the home indicator). With `toEnd`, every
+ * scrolling box is first scrolled to its end, and then nothing may lie under the bottom inset
+ * either. A screen's own scrolling body reaches the window's bottom. Kept as text: the test
+ * runner's compiler would wrap a function's inner names in helpers the page lacks.
  */
 const findCovered = `({ top, bottom, toEnd }) => {
   const limit = innerHeight - bottom;
@@ -72,9 +74,9 @@ const findCovered = `({ top, bottom, toEnd }) => {
   const controls = "button, a[href], input, select, textarea, [role=button], [role=tab], [tabindex='0']";
   // Lists that draw only the rows in view draw the last ones a frame later.
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
-    if (toEnd) for (const el of scrollers) {
+    for (const el of layer.querySelectorAll(".screen-body, .search-body > .virtual-list__scroller")) {
       const r = el.getBoundingClientRect();
-      if (r.height > 0 && r.bottom > limit + 0.5) found.push("the end of " + name(el) + " at " + r.bottom);
+      if (r.height > 0 && r.bottom < innerHeight - 0.5) found.push(name(el) + " stops above the inset, at " + Math.round(r.bottom));
     }
     for (const el of Array.from(layer.querySelectorAll("*"))) {
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.nodeValue.trim());
@@ -82,9 +84,11 @@ const findCovered = `({ top, bottom, toEnd }) => {
       const style = getComputedStyle(el);
       if (style.visibility === "hidden" || style.opacity === "0") continue;
       let { left, right, top: y0, bottom: y1 } = el.getBoundingClientRect();
+      let scrolls = false;
       for (let a = el.parentElement; a && y1 > y0 && right > left; a = a.parentElement) {
         const s = getComputedStyle(a);
         if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+        if (scrollers.includes(a)) scrolls = true;
         const c = a.getBoundingClientRect();
         y0 = Math.max(y0, c.top);
         y1 = Math.min(y1, c.bottom);
@@ -94,7 +98,7 @@ const findCovered = `({ top, bottom, toEnd }) => {
       y0 = Math.max(y0, 0);
       y1 = Math.min(y1, innerHeight);
       if (y1 - y0 < 1 || right - left < 1) continue;
-      if (y0 < top - 0.5 || y1 > limit + 0.5) found.push(name(el) + " at " + Math.round(y0) + "-" + Math.round(y1));
+      if (y0 < top - 0.5 || (y1 > limit + 0.5 && (toEnd || !scrolls))) found.push(name(el) + " at " + Math.round(y0) + "-" + Math.round(y1));
     }
     resolve(found);
   })));
@@ -202,7 +206,7 @@ for (const { name, insets, how } of cases) {
     assert.deepEqual(
       problems,
       [],
-      "no control and no text under an inset, and every list scrolls clear of it",
+      "no control and no text under an inset, and every list runs under the bottom one and scrolls clear of it",
     );
     await app.close();
   });
