@@ -134,35 +134,27 @@ test("under reduced motion the carousels keep their timing but change pictures i
   await homeTile(page, "محصولات").click();
   await top(page).locator("main .card__tap").first().click();
   await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
-  const carousel = top(page).locator("main .carousel").first();
-  await carousel.locator(".carousel__page.is-active").waitFor();
-  // Every frame for the next four seconds: where each page stands, and how much of the old
-  // pages' copy is seen.
-  const seenFrames = await carousel.evaluate(
-    (c) =>
-      new Promise<{ t: number; label: string | null; moving: boolean; ghost: number }[]>((resolve) => {
-        const out: { t: number; label: string | null; moving: boolean; ghost: number }[] = [];
-        const start = performance.now();
-        const step = () => {
-          const pages = [...c.querySelectorAll<HTMLElement>(":scope > .carousel__page")];
-          const ghost = c.querySelector(".carousel__ghost");
-          out.push({
-            t: performance.now() - start,
-            label: c.querySelector(":scope > .carousel__page.is-active")?.getAttribute("aria-label") ?? null,
-            // A page that slides does so by a transition of its transform.
-            moving: pages.some((p) =>
-              p
-                .getAnimations()
-                .some((a) => a instanceof CSSTransition && a.transitionProperty === "transform"),
-            ),
-            ghost: ghost?.childElementCount ? Number(getComputedStyle(ghost).opacity) : 0,
-          });
-          if (performance.now() - start < 4000) requestAnimationFrame(step);
-          else resolve(out);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await top(page).locator("main .carousel .carousel__page.is-active").first().waitFor();
+  // Every frame for the next four seconds: which page is at the centre, whether a page slides
+  // (by a transition of its transform), and how much of the old pages' copy is seen.
+  const seenFrames = (await page.evaluate(`new Promise((resolve) => {
+    const c = document.querySelector('.nav-layer[data-top="true"] main .carousel');
+    const out = [];
+    const start = performance.now();
+    const step = () => {
+      const pages = [...c.querySelectorAll(":scope > .carousel__page")];
+      const ghost = c.querySelector(".carousel__ghost");
+      out.push({
+        t: performance.now() - start,
+        label: c.querySelector(":scope > .carousel__page.is-active")?.getAttribute("aria-label") ?? null,
+        moving: pages.some((p) => p.getAnimations().some((a) => a instanceof CSSTransition && a.transitionProperty === "transform")),
+        ghost: ghost?.childElementCount ? Number(getComputedStyle(ghost).opacity) : 0,
+      });
+      if (performance.now() - start < 4000) requestAnimationFrame(step);
+      else resolve(out);
+    };
+    requestAnimationFrame(step);
+  })`)) as { t: number; label: string | null; moving: boolean; ghost: number }[];
   const labels = [...new Set(seenFrames.map((f) => f.label))];
   assert.ok(labels.length >= 2, `the carousel turned within its 3 s (${labels})`);
   assert.deepEqual(
