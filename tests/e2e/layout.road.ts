@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
-import { type AppPage, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { type AppPage, BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -80,6 +80,75 @@ const PAGE_CHECKS = `(() => {
       }
       return out;
     },
+    /** Where a point's tap goes is the first box that scrolls round the element: outside it, the point is not the element's. */
+    inScrolledView(el, y) {
+      let box = el.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) return y >= 0 && y < innerHeight;
+      const b = box.getBoundingClientRect();
+      return y >= Math.max(0, b.top) && y < Math.min(innerHeight, b.bottom);
+    },
+    /** Links in the site's HTML, in every line of them in view: a tap on one is the link's, not a card's or a neighbour's touch area. */
+    takenLinks() {
+      const out = [];
+      for (const a of scope().querySelectorAll(".html-view a[href]")) {
+        if (a.closest("[aria-hidden=true], [inert]")) continue;
+        for (const r of a.getClientRects()) {
+          const x = r.left + r.width / 2, y = r.top + r.height / 2;
+          if (r.width < 2 || r.height < 2 || x < 0 || x >= innerWidth || !this.inScrolledView(a, y)) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || a.contains(hit)) continue;
+          if (hit.contains(a) || hit.closest("button, a[href], [role=button], .touch-target"))
+            out.push("link " + label(a) + " is taken by " + hit.localName + "." + String(hit.className).slice(0, 40));
+        }
+      }
+      return out;
+    },
+    /** A touch area larger than its control (touch-target's ::before) holds no other control, link or text, and lies over none. */
+    coveringAreas() {
+      const out = [];
+      const root = scope();
+      const shown = (el) => !el.closest("[aria-hidden=true], [inert]") && el.checkVisibility({ visibilityProperty: true });
+      // What of a box is seen: what the boxes round it that clip or scroll leave of it, in the window.
+      const seen = (el, r) => {
+        let l = Math.max(r.left, 0), t = Math.max(r.top, 0), rr = Math.min(r.right, innerWidth), b = Math.min(r.bottom, innerHeight);
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+          const c = a.getBoundingClientRect();
+          l = Math.max(l, c.left); t = Math.max(t, c.top); rr = Math.min(rr, c.right); b = Math.min(b, c.bottom);
+        }
+        return { left: l, top: t, right: rr, bottom: b };
+      };
+      const others = [...root.querySelectorAll("button, [role=button], a[href], input, select, textarea")].filter(shown);
+      const lines = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.nodeValue.trim() || !shown(n.parentElement)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width >= 2 && r.height >= 2) lines.push({ el: n.parentElement, r: seen(n.parentElement, r), text: n.nodeValue.trim().slice(0, 30) });
+      }
+      for (const c of root.querySelectorAll(".touch-target")) {
+        if (!shown(c)) continue;
+        const r = c.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1 || r.bottom < 0 || r.top > innerHeight) continue;
+        const held = c.querySelector("a[href], button, [role=button], input, .html-view");
+        if (held) out.push(label(c) + " holds " + held.localName + "." + String(held.className).slice(0, 30) + " under its touch area");
+        const area = getComputedStyle(c, "::before");
+        const { left: l, top: t, right: rr, bottom: b } = seen(c, {
+          left: r.left + parseFloat(area.left), top: r.top + parseFloat(area.top),
+          right: r.right - parseFloat(area.right), bottom: r.bottom - parseFloat(area.bottom),
+        });
+        if (rr - l < 1 || b - t < 1) continue;
+        const over = (q) => Math.min(rr, q.right) - Math.max(l, q.left) > 1 && Math.min(b, q.bottom) - Math.max(t, q.top) > 1;
+        for (const o of others)
+          if (o !== c && !c.contains(o) && !o.contains(c) && over(seen(o, o.getBoundingClientRect()))) out.push(label(c) + "'s touch area lies over " + label(o));
+        for (const line of lines)
+          if (!c.contains(line.el) && over(line.r)) out.push(label(c) + "'s touch area lies over the text " + JSON.stringify(line.text));
+      }
+      return out;
+    },
     /** Every box but the search field's (which keeps the text field's own sizing) is sized border-box. */
     contentBoxes() {
       const out = [];
@@ -137,6 +206,12 @@ async function measure(page: Page, name: string, found: Finding[], min = 48) {
           min,
         );
         for (const s of small) found.push(`${name}: touch area under ${min}: ${s}`);
+        const covering: string[] = await page.evaluate(() => {
+          const l = (window as unknown as { __layout: { coveringAreas(): string[]; takenLinks(): string[] } })
+            .__layout;
+          return [...l.coveringAreas(), ...l.takenLinks()];
+        });
+        for (const c of covering) found.push(`${name}: ${c}`);
       }
     }
     await page.evaluate(() => {
@@ -175,9 +250,37 @@ const closeMenu = async (page: Page) => {
 };
 const drawer = (page: Page) => screen(page).locator(".MuiDrawer-paper");
 
+/**
+ * Every HTML fragment the site answers ends with a link, so that each HTML surface (a product's
+ * description, the accordions, a lab test's sections, a post card's text, a post) has one whose
+ * tap is measured.
+ */
+async function linkInEveryFragment(page: Page) {
+  const withLink = (v: unknown): unknown => {
+    if (typeof v === "string")
+      return v.includes("</p>") ? `${v}<p><a href="https://example.org/">پیوند</a></p>` : v;
+    if (Array.isArray(v)) return v.map(withLink);
+    if (v && typeof v === "object")
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withLink(x)]));
+    return v;
+  };
+  await page.route(
+    (url) => url.origin === new URL(BASE).origin && /^\/(atlas|labtest|wp-json)\//.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      try {
+        return await route.fulfill({ response, json: withLink(await response.json()) });
+      } catch {
+        return await route.fulfill({ response });
+      }
+    },
+  );
+}
+
 /** Walks every screen (and the drawers, the viewer, the error views) and measures each. */
 async function walk(app: AppPage, min: number): Promise<Finding[]> {
   const { page } = app;
+  await linkInEveryFragment(page);
   const found: Finding[] = [];
   await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
   await measure(page, "home", found, min);
@@ -449,7 +552,8 @@ test("a press shows the platform's feedback, animating only transform and opacit
   assert.ok(pressed.pressed === "a" || pressed.pressed === "b", "the pressed tile is marked");
   assert.deepEqual(pressed.pseudo, ["::after"], "the ripple is the tile's ::after, animated");
   assert.deepEqual(pressed.properties, ["transform"], "the ripple grows by a transform");
-  assert.equal(pressed.opacity, "0.3");
+  // Material 3's pressed strength, of the control's text colour.
+  assert.equal(pressed.opacity, "0.1");
   assert.ok(Number.parseFloat(pressed.width) > 0, "the ripple's circle has its size");
   assert.equal(pressed.width, pressed.touchSize, "the ripple is as large as the press asked");
   await page.mouse.up();
@@ -517,10 +621,11 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
   const tile = await homeTile(android.page, "محصولات").elementHandle();
   assert.ok(tile);
   await tile.tap();
+  // The state layer's fade and the ripple's growth and fade, all named after this press.
   assert.deepEqual(await tile.evaluate(firstLook), {
-    opacity: "0.3",
+    opacity: "0.1",
     size: true,
-    animations: ["touch-fade", "touch-ripple-a"],
+    animations: ["touch-fade-a", "touch-fade-a", "touch-ripple-a"],
   });
   await android.close();
 
@@ -532,7 +637,7 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
   assert.deepEqual(await iosTile.evaluate(firstLook), {
     opacity: "1",
     size: true,
-    animations: ["touch-highlight-fade"],
+    animations: ["touch-highlight-fade-a"],
   });
   await ios.close();
 });
