@@ -739,7 +739,20 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   );
   await back(page);
 
-  // The viewer's close button: 55 round, at the physical top right, flat, black at 12 %.
+  // The search hits' titles all start at one line, after one leading slot of the same width.
+  await screen(page).getByRole("button", { name: "جست\u200cوجو" }).click();
+  const field = screen(page).getByRole("textbox", { name: "جست\u200cوجو" });
+  await field.fill("لام");
+  await field.press("Enter");
+  await main(page).locator(".hit__title").nth(3).waitFor();
+  await stackSettled(page);
+  const starts = await main(page)
+    .locator(".hit__title")
+    .evaluateAll((titles) => [...new Set(titles.map((t) => Math.round(t.getBoundingClientRect().right)))]);
+  assert.equal(starts.length, 1, `every hit's title starts at the same place (${starts})`);
+  await screen(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+
+  // The viewer's close button: 55 round, at the physical top right, flat, on a dark disc.
   await homeTile(page, "محصولات").click();
   await main(page).locator(".card__tap").first().click();
   await main(page).locator(".card__tap").filter({ hasText: "سمپلر تک" }).first().click();
@@ -760,11 +773,39 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   });
   assert.deepEqual(look, {
     box: [55, 55, 0, 0],
-    background: "rgba(0, 0, 0, 0.12)",
+    background: "rgba(0, 0, 0, 0.54)",
     shadow: "none",
     radius: "50%",
     cross: 25,
   });
+  // Over a white picture zoomed under it, the cross stands out from its disc.
+  await page.evaluate(() => {
+    const white = document.createElement("div");
+    white.style.cssText = "position:absolute;inset:0;background:#fff";
+    const viewer = document.querySelector('.nav-layer[data-top="true"] .viewer');
+    viewer?.insertBefore(white, viewer.querySelector(".viewer__corner"));
+  });
+  const face = await close.evaluate((b) => {
+    const r = (b.firstElementChild as Element).getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  });
+  const { data: pixels, info } = await sharp(await page.screenshot({ clip: face }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const luminance = (i: number) => {
+    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(pixels[i] ?? 0) + 0.7152 * lin(pixels[i + 1] ?? 0) + 0.0722 * lin(pixels[i + 2] ?? 0);
+  };
+  const at = (x: number, y: number) =>
+    luminance((Math.round(y) * info.width + Math.round(x)) * info.channels);
+  // The cross's centre, and the disc halfway between the cross and the disc's edge.
+  const cross = at(info.width / 2, info.height / 2);
+  const disc = at(info.width / 2, info.height * 0.1);
+  const contrast = (Math.max(cross, disc) + 0.05) / (Math.min(cross, disc) + 0.05);
+  assert.ok(
+    contrast >= 4.5,
+    `the cross stands out from its disc over a white picture (${contrast.toFixed(2)} : 1)`,
+  );
   await app.close();
 });
 
