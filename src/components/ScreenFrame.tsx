@@ -11,7 +11,7 @@ import {
 import { useDestinations } from "../navigation/destinations";
 import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
-import { textRem } from "../platform/textSize";
+import { barTextSize } from "../platform/textSize";
 import { frameTexts } from "../resources/texts";
 import { DrawerEdge, useDrawerSwipeReady } from "./drawerSwipe";
 import { FetchView } from "./FetchView";
@@ -50,7 +50,7 @@ export const preloadFrameDrawer = frameDrawer.preload;
 
 export interface ScreenFrameProps<T> {
   title: ReactNode;
-  /** In logical pixels at the normal text size; it grows with the user's text size. */
+  /** In logical pixels at the normal text size; it grows, far less than body text, with the user's text size. */
   titleFontSize?: number;
   /** The end drawer's content, mounted the first time the menu opens it. */
   drawer: ReactNode;
@@ -160,7 +160,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         {canPop && <BackButton label={frameTexts.back} className="app-bar__back" onClick={popScreen} />}
         <h1
           className="app-bar__title"
-          style={titleFontSize ? { fontSize: textRem(titleFontSize) } : undefined}
+          style={titleFontSize ? { fontSize: barTextSize(titleFontSize) } : undefined}
         >
           {title}
         </h1>

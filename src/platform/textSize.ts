@@ -19,6 +19,14 @@ export function textRem(px: number): string {
   return `${px / 16}rem`;
 }
 
+/**
+ * A bar title's size given in logical pixels at the normal size: it grows far less than body
+ * text with the user's text size (design.css, --bar-text-factor).
+ */
+export function barTextSize(px: number): string {
+  return `calc(${textRem(px)} * var(--bar-text-factor))`;
+}
+
 /** A factor as the platform reports it, held to the sizes the screens are built for. */
 export function clampTextScale(value: unknown): number {
   if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) return 1;

@@ -11,14 +11,23 @@ withBrowser();
 
 /** The user's text sizes the screens are built for: normal, a common larger one, the largest. */
 const SCALES = [1, 1.3, 2] as const;
+/** A small phone and a large one. */
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+/** The platforms' bars let their titles grow far less than body text: at most this much at 200 %. */
+const BAR_TITLE_GROWTH_AT_200 = 1.3;
 
 interface TextReport {
   /** Texts cut off by a box that hides what overflows, pushed out of the viewport, or drawn over other text. */
   problems: string[];
   /** Texts the screen cuts with an ellipsis (allowed, listed for review). */
   ellipsised: string[];
-  /** The font size of the first element that shows each text, by its text. */
+  /** The font size of the first element that shows each text, by its text (bar titles apart). */
   sizes: Record<string, number>;
+  /** The same for the app bar's titles. */
+  barSizes: Record<string, number>;
 }
 
 /**
@@ -31,7 +40,7 @@ interface TextReport {
 const MEASURE = `(() => {
   const layer = document.querySelector('.nav-layer[data-top="true"]');
   const W = document.documentElement.clientWidth;
-  const problems = [], ellipsised = [], sizes = {}, lines = [];
+  const problems = [], ellipsised = [], sizes = {}, barSizes = {}, lines = [];
   const short = (t) => JSON.stringify(t.length > 40 ? t.slice(0, 40) + "…" : t);
   const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -41,7 +50,8 @@ const MEASURE = `(() => {
     if (el.closest('[aria-hidden="true"], [inert], .carousel__page:not(.is-active), svg')) continue;
     const cs = getComputedStyle(el);
     if (cs.visibility !== "visible" || el.getClientRects().length === 0) continue;
-    if (!(text in sizes)) sizes[text] = parseFloat(cs.fontSize);
+    const own = el.closest(".app-bar__title") ? barSizes : sizes;
+    if (!(text in own)) own[text] = parseFloat(cs.fontSize);
     const range = document.createRange();
     range.selectNodeContents(n);
     // A glyph's box may stand a little above and below its line (a tall font in a tight line):
@@ -94,7 +104,32 @@ const MEASURE = `(() => {
       if (w > 2 && h > 4) problems.push(short(p.text) + " overlaps " + short(q.text));
     }
   }
-  return { problems: [...new Set(problems)], ellipsised: [...new Set(ellipsised)], sizes };
+  // A title cut with an ellipsis still shows its first word whole.
+  for (const h of layer.querySelectorAll(".app-bar__title, h1, h2, h3")) {
+    if (h.scrollWidth <= h.clientWidth + 1 || !h.checkVisibility()) continue;
+    const first = document.createTreeWalker(h, NodeFilter.SHOW_TEXT).nextNode();
+    const text = first ? first.nodeValue.trimStart() : "";
+    const word = text.split(/\\s/)[0];
+    if (!word) continue;
+    const range = document.createRange();
+    const start = first.nodeValue.length - text.length;
+    range.setStart(first, start);
+    range.setEnd(first, start + word.length);
+    const cs = getComputedStyle(h);
+    const room = h.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+    // The ellipsis takes about half an em.
+    if (range.getBoundingClientRect().width + parseFloat(cs.fontSize) / 2 > room + 1)
+      problems.push("the title " + short(h.textContent.trim()) + " shows less than its first word");
+  }
+  // No picture squeezed to nothing.
+  for (const img of layer.querySelectorAll("img, [role=img]")) {
+    if (img.closest('[aria-hidden="true"], [inert], .carousel__page:not(.is-active)')) continue;
+    if (!img.checkVisibility({ visibilityProperty: true })) continue;
+    const r = img.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1)
+      problems.push("a picture is " + r.width.toFixed(0) + " x " + r.height.toFixed(0) + ": " + (img.getAttribute("src") || img.getAttribute("aria-label") || "").slice(-40));
+  }
+  return { problems: [...new Set(problems)], ellipsised: [...new Set(ellipsised)], sizes, barSizes };
 })()`;
 
 const measure = (page: Page): Promise<TextReport> => page.evaluate(MEASURE);
@@ -120,41 +155,51 @@ async function shoot(page: Page, name: string, shot: (name: string) => Promise<v
   });
 }
 
-test("every screen, drawer and the search page stay readable from 100 % to 200 % of the text size", async () => {
+test("every screen, drawer and the search page stay readable from 100 % to 200 % of the text size, on a small phone and a large one", async () => {
   // The shots of an earlier run go first, so every shot left is of this one.
   const shots = join(root, "tests", "e2e", "screenshots");
   for (const f of readdirSync(shots)) if (f.startsWith("textsize-")) rmSync(join(shots, f));
-  const normal = new Map<Stop, Record<string, number>>();
   const failures: string[] = [];
-  for (const scale of SCALES) {
-    await site.reset();
-    const app = await openApp("/", {
-      init: `window.__appTextScale = ${scale};`,
-    });
-    const { page } = app;
-    await walkScreens(page, async (stop) => {
-      const report = await measure(page);
-      for (const p of report.problems) failures.push(`${scale * 100} % ${stop}: ${p}`);
-      if (report.ellipsised.length)
-        console.log(
-          `text size ${scale * 100} % ${stop}: cut with an ellipsis ${report.ellipsised.join(", ")}`,
-        );
-      if (scale === 1) normal.set(stop, report.sizes);
-      else {
-        // Every text the screen showed at the normal size is now `scale` times as large.
-        const base = normal.get(stop) ?? {};
-        for (const [text, size] of Object.entries(report.sizes)) {
-          const was = base[text];
-          if (was === undefined) continue;
-          if (Math.abs(size / was - scale) > 0.03)
+  for (const phone of PHONES) {
+    const size = `${phone.width}x${phone.height}`;
+    const normal = new Map<Stop, TextReport>();
+    for (const scale of SCALES) {
+      await site.reset();
+      const app = await openApp("/", {
+        init: `window.__appTextScale = ${scale};`,
+      });
+      const { page } = app;
+      await page.setViewportSize(phone);
+      await walkScreens(page, async (stop) => {
+        const report = await measure(page);
+        const at = `${scale * 100} % ${size} ${stop}`;
+        for (const p of report.problems) failures.push(`${at}: ${p}`);
+        if (report.ellipsised.length)
+          console.log(`text size ${at}: cut with an ellipsis ${report.ellipsised.join(", ")}`);
+        if (scale === 2) await shoot(page, `textsize-200-${size}-${stop.replaceAll(" ", "-")}`, app.shot);
+        if (scale === 1) {
+          normal.set(stop, report);
+          return;
+        }
+        // Every text the screen showed at the normal size is now `scale` times as large; a bar's
+        // title grows, but far less (at most 1.3 times at 200 %, in proportion between).
+        const base = normal.get(stop);
+        for (const [text, px] of Object.entries(report.sizes)) {
+          const was = base?.sizes[text];
+          if (was !== undefined && Math.abs(px / was - scale) > 0.03)
+            failures.push(`${at}: ${JSON.stringify(text.slice(0, 40))} is ${px}px, was ${was}px`);
+        }
+        const most = 1 + (BAR_TITLE_GROWTH_AT_200 - 1) * (scale - 1);
+        for (const [text, px] of Object.entries(report.barSizes)) {
+          const was = base?.barSizes[text];
+          if (was !== undefined && (px / was > most + 0.01 || px < was))
             failures.push(
-              `${scale * 100} % ${stop}: ${JSON.stringify(text.slice(0, 40))} is ${size}px, was ${was}px`,
+              `${at}: the bar's title ${JSON.stringify(text.slice(0, 40))} is ${px}px, was ${was}px`,
             );
         }
-      }
-      if (scale === 2) await shoot(page, `textsize-200-${stop.replaceAll(" ", "-")}`, app.shot);
-    });
-    await app.close();
+      });
+      await app.close();
+    }
   }
   assert.deepEqual(failures, [], "no text cut off, pushed out or overlapping, and all of it scaled");
 });

@@ -33,7 +33,8 @@ describe("atlas categories screen", () => {
     const pictures = Array.from(body.querySelectorAll("img")).map((img) => img.getAttribute("src"));
     expect(pictures).toEqual(categories.map(([, , file]) => `${SITE}/atlas/images/${file}`));
     expect(screen.getByRole("heading", { level: 1, name: "اطلس جامع آزمایشگاهی" })).toHaveStyle({
-      fontSize: "0.875rem",
+      // 14 at the normal text size, growing less than body text.
+      fontSize: "calc(0.875rem * var(--bar-text-factor))",
     });
     expect(within(body).getByRole("heading", { name: "اطلس جامع آزمایشگاهی" })).toBeInTheDocument();
     expect(within(body).getByText(/^امید است تلاش جمعی ما برای انتشار این مجموعه/)).toBeInTheDocument();
