@@ -72,8 +72,17 @@ const findCovered = `({ top, bottom, toEnd }) => {
     /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1);
   if (toEnd) for (const el of scrollers) el.scrollTop = el.scrollHeight;
   const controls = "button, a[href], input, select, textarea, [role=button], [role=tab], [tabindex='0']";
-  // Lists that draw only the rows in view draw the last ones a frame later.
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => {
+  // Lists that draw only the rows in view draw the last ones a frame later, and learn their
+  // heights when they are drawn: the end is scrolled to again until the heights stand still.
+  const frames = (n) => new Promise((r) => (n ? requestAnimationFrame(() => frames(n - 1).then(r)) : r()));
+  const heights = () => scrollers.map((el) => el.scrollHeight).join();
+  const settle = (tries, was) => frames(3).then(() => {
+    if (!toEnd || tries === 0 || heights() === was) return;
+    const now = heights();
+    for (const el of scrollers) el.scrollTop = el.scrollHeight;
+    return settle(tries - 1, now);
+  });
+  return settle(10, "").then(() => new Promise((resolve) => {
     for (const el of layer.querySelectorAll(".screen-body, .search-body > .virtual-list__scroller")) {
       const r = el.getBoundingClientRect();
       if (r.height > 0 && r.bottom < innerHeight - 0.5) found.push(name(el) + " stops above the inset, at " + Math.round(r.bottom));
@@ -101,7 +110,7 @@ const findCovered = `({ top, bottom, toEnd }) => {
       if (y0 < top - 0.5 || (y1 > limit + 0.5 && (toEnd || !scrolls))) found.push(name(el) + " at " + Math.round(y0) + "-" + Math.round(y1));
     }
     resolve(found);
-  })));
+  }));
 }`;
 
 async function check(page: Page, where: string, insets: Insets, problems: string[]) {
