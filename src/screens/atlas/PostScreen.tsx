@@ -3,6 +3,7 @@ import { HtmlView } from "../../components/HtmlView";
 import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
 import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";
+import { textDirection } from "../../components/blockDirection";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchAtlasPost } from "../../content/endpoints";
@@ -101,7 +102,12 @@ export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitl
   const state = useScreenFetch(() => fetchAtlasPost(PostSlug));
   return (
     <ScreenFrame
-      title={PostTitle}
+      title={
+        // An English title is cut at its end, not at its start as the bar's direction would cut it.
+        <span className="post-bar-title" dir={textDirection(PostTitle) ?? undefined}>
+          {PostTitle}
+        </span>
+      }
       drawer={<AtlasDrawer extendedMenu={false} navbar={navbar} />}
       fetched={{ state, render: renderPost }}
     />
