@@ -10,7 +10,8 @@ export const CORPUS_POST_SLUG = "wp-corpus";
 /** The name of all three, which is also what the search page finds them by. */
 export const CORPUS_QUERY = "WPCORPUS";
 const CORPUS_NAME = `${CORPUS_QUERY} محتوای وردپرس`;
-const found = (query: string) => query.trim() !== "" && CORPUS_NAME.toLowerCase().includes(query.trim().toLowerCase());
+const found = (query: string) =>
+  query.trim() !== "" && CORPUS_NAME.toLowerCase().includes(query.trim().toLowerCase());
 
 export interface ContentCorpusSite {
   product: JsonObject;

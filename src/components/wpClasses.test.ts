@@ -9,7 +9,13 @@ const render = (html: string) => {
   return root;
 };
 const fragment = (id: string) => contentFragments.find((f) => f.id === id)?.html ?? "";
-const VIEW_NAMES = new Set<string>([...Object.values(WORDPRESS_CLASSES), "hv-cols-1", "hv-cols-2", "hv-cols-3", "hv-cols-4"]);
+const VIEW_NAMES = new Set<string>([
+  ...Object.values(WORDPRESS_CLASSES),
+  "hv-cols-1",
+  "hv-cols-2",
+  "hv-cols-3",
+  "hv-cols-4",
+]);
 
 describe("viewClasses", () => {
   it.each([
@@ -49,14 +55,20 @@ describe("the editor's layout through the sanitiser", () => {
     ["wide-caption", ".hv-caption.hv-aligncenter > .hv-caption-text", 1],
     ["floats", "img.hv-alignleft, figure.hv-alignright.hv-image", 2],
     ["quotes", "figure.hv-pullquote > blockquote, blockquote.hv-quote", 2],
-    ["blocks", ".hv-buttons .hv-button .hv-button-link, .hv-cover > .hv-cover-inner, .hv-columns > .hv-column", 4],
+    [
+      "blocks",
+      ".hv-buttons .hv-button .hv-button-link, .hv-cover > .hv-cover-inner, .hv-columns > .hv-column",
+      4,
+    ],
     ["wide-table", "figure.hv-table table", 1],
   ])("%s keeps its layout: %s", (id, selector, count) => {
     expect(render(fragment(id)).querySelectorAll(selector)).toHaveLength(count);
   });
 
   it("gives nothing to an element the sanitiser removed", () => {
-    const root = render('<form class="aligncenter"><p class="alignleft">kept</p></form><script class="alignright"></script>');
+    const root = render(
+      '<form class="aligncenter"><p class="alignleft">kept</p></form><script class="alignright"></script>',
+    );
     expect(root.innerHTML).toBe('<p class="hv-alignleft">kept</p>');
   });
 });

@@ -24,27 +24,43 @@ function problemsOf(mark: string): string[] | null {
   const textOf = (el: Element) => (el.textContent ?? "").trim();
   const find = (selector: string, start: string) =>
     Array.from(view.querySelectorAll(selector)).find((el) => textOf(el).startsWith(start));
-  /** Where the character at an offset of an element's text is drawn. */
-  const charRect = (el: Element, at: "first" | "last") => {
+  /** Where the first, the last and the next-to-last character of an element's text are drawn. */
+  const charRects = (el: Element) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     const texts: Text[] = [];
     for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeValue?.trim()) texts.push(n as Text);
-    const node = at === "first" ? texts[0] : texts[texts.length - 1];
-    if (!node) return null;
-    const value = node.nodeValue ?? "";
-    const index = at === "first" ? value.search(/\S/) : value.trimEnd().length - 1;
-    const range = document.createRange();
-    range.setStart(node, index);
-    range.setEnd(node, index + 1);
-    return range.getBoundingClientRect();
+    const rectAt = (node: Text | undefined, index: number) => {
+      if (!node || index < 0) return null;
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect();
+    };
+    const first = texts[0];
+    const last = texts[texts.length - 1];
+    const end = (last?.nodeValue ?? "").trimEnd().length - 1;
+    return {
+      first: rectAt(first, (first?.nodeValue ?? "").search(/\S/)),
+      last: rectAt(last, end),
+      beforeLast: rectAt(last, end - 1),
+    };
   };
-  /** The text's last character stands to the right of its first: it reads left to right. */
+  /**
+   * The text reads left to right: its closing character stands to the right of the one before
+   * it, and on a line of its own, to the right of its first.
+   */
   const readsLeftToRight = (el: Element | undefined, name: string) => {
     if (!el) return problems.push(`${name}: missing`);
-    const first = charRect(el, "first");
-    const last = charRect(el, "last");
-    if (!first || !last || !(last.left > first.left))
-      problems.push(`${name}: "${textOf(el).slice(-12)}" ends at its start (${first?.left} / ${last?.left})`);
+    const { first, last, beforeLast } = charRects(el);
+    const oneLine = first && last && Math.abs(first.top - last.top) < 2;
+    if (
+      !first ||
+      !last ||
+      !beforeLast ||
+      !(last.left > beforeLast.left) ||
+      (oneLine && !(last.left > first.left))
+    )
+      problems.push(`${name}: "${textOf(el).slice(-12)}" ends at its start`);
   };
 
   // English blocks end at their end; code keeps its order.
@@ -56,7 +72,8 @@ function problemsOf(mark: string): string[] | null {
   readsLeftToRight(find("figcaption, p", "Incubator INC-80"), "English caption");
   readsLeftToRight(find("blockquote", "Accuracy"), "English pull quote");
   const item = find("ol li", "Switch the device");
-  if (item && getComputedStyle(item).direction !== "ltr") problems.push("English list numbered right to left");
+  if (item && getComputedStyle(item).direction !== "ltr")
+    problems.push("English list numbered right to left");
   const heads = Array.from(view.querySelectorAll("th")).map((th) => th.getBoundingClientRect().left);
   if (!(heads.length === 6 && heads.every((x, i) => i === 0 || x > (heads[i - 1] ?? 0))))
     problems.push(`English table runs right to left (${heads.join(", ")})`);
@@ -64,7 +81,8 @@ function problemsOf(mark: string): string[] | null {
   // Persian blocks stay right to left, whatever their first word.
   for (const start of ["TVL-C12", "دستگاه اسپکتروفتومتر", "مرحله اول", "برای شروع", "نتیجه هر"]) {
     const el = find("p, li", start);
-    if (!el || getComputedStyle(el).direction !== "rtl") problems.push(`Persian block "${start}" is not right to left`);
+    if (!el || getComputedStyle(el).direction !== "rtl")
+      problems.push(`Persian block "${start}" is not right to left`);
   }
 
   // Nothing reaches past the column.
@@ -74,21 +92,28 @@ function problemsOf(mark: string): string[] | null {
     const r = el.getBoundingClientRect();
     if (r.width === 0) continue;
     if (r.left < box.left - 0.5 || r.right > box.right + 0.5)
-      problems.push(`${el.localName} "${textOf(el).slice(0, 20)}" spans ${r.left}..${r.right} in ${box.left}..${box.right}`);
+      problems.push(
+        `${el.localName} "${textOf(el).slice(0, 20)}" spans ${r.left}..${r.right} in ${box.left}..${box.right}`,
+      );
   }
   // What an element draws outside its own box (a line, a list marker) widens what scrolls.
   for (const el of [view, ...Array.from(view.querySelectorAll("*"))])
     if (getComputedStyle(el).overflowX === "visible" && el.scrollWidth > el.clientWidth + 1)
-      problems.push(`${el.localName} "${textOf(el).slice(0, 20)}" draws ${el.scrollWidth} wide in ${el.clientWidth}`);
-  if (box.right > document.documentElement.clientWidth + 0.5) problems.push("the column is wider than the screen");
+      problems.push(
+        `${el.localName} "${textOf(el).slice(0, 20)}" draws ${el.scrollWidth} wide in ${el.clientWidth}`,
+      );
+  if (box.right > document.documentElement.clientWidth + 0.5)
+    problems.push("the column is wider than the screen");
 
   // The wide table scrolls in its own box, and its words stay whole.
   const table = view.querySelector("table");
   const scroller = table?.parentElement;
   if (!table || !scroller) problems.push("no table");
   else {
-    if (!(scroller.scrollWidth > scroller.clientWidth)) problems.push("the wide table does not scroll sideways");
-    if (!/auto|scroll/.test(getComputedStyle(scroller).overflowX)) problems.push("the table's box does not scroll");
+    if (!(scroller.scrollWidth > scroller.clientWidth))
+      problems.push("the wide table does not scroll sideways");
+    if (!/auto|scroll/.test(getComputedStyle(scroller).overflowX))
+      problems.push("the table's box does not scroll");
     for (const cell of Array.from(table.querySelectorAll("td, th"))) {
       const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -110,11 +135,16 @@ function problemsOf(mark: string): string[] | null {
   };
   const classic = Array.from(view.querySelectorAll("figure")).filter((f) => textOf(f).startsWith("Rack"));
   if (rowsOf(classic).join() !== "3,3") problems.push(`classic gallery rows ${rowsOf(classic).join()}`);
-  const nested = Array.from(view.querySelectorAll("figure")).filter((f) => f.querySelector(':scope > img[src*="tube-"]'));
+  const nested = Array.from(view.querySelectorAll("figure")).filter((f) =>
+    f.querySelector(':scope > img[src*="tube-"]'),
+  );
   if (rowsOf(nested).join() !== "3") problems.push(`block gallery rows ${rowsOf(nested).join()}`);
-  const listed = Array.from(view.querySelectorAll("li")).filter((li) => li.querySelector('img[src*="slide-"]'));
+  const listed = Array.from(view.querySelectorAll("li")).filter((li) =>
+    li.querySelector('img[src*="slide-"]'),
+  );
   if (rowsOf(listed).join() !== "4,2") problems.push(`list gallery rows ${rowsOf(listed).join()}`);
-  if (listed.some((li) => getComputedStyle(li).listStyleType !== "none")) problems.push("gallery drawn as a bulleted list");
+  if (listed.some((li) => getComputedStyle(li).listStyleType !== "none"))
+    problems.push("gallery drawn as a bulleted list");
 
   // Floats stand at their side and take at most about half the column.
   const left = view.querySelector('img[src*="pipette"]');
@@ -130,7 +160,8 @@ function problemsOf(mark: string): string[] | null {
     const r = el.getBoundingClientRect();
     if (getComputedStyle(el).float !== side) problems.push(`${side} float does not float`);
     if (r.width > box.width * 0.55) problems.push(`${side} float ${r.width} wide in ${box.width}`);
-    if (Math.abs((side === "left" ? r.left - box.left : box.right - r.right)) > 1) problems.push(`${side} float off its side`);
+    if (Math.abs(side === "left" ? r.left - box.left : box.right - r.right) > 1)
+      problems.push(`${side} float off its side`);
   }
   return problems;
 }
@@ -159,8 +190,22 @@ test("content: the site's WordPress content reads in its own directions and fits
             v.textContent?.includes(m),
           );
         }, MARK);
-        // The pictures have their sizes from their attributes; the font decides the lines.
+        // The pictures have their sizes from their attributes; the font decides the lines, and
+        // the screen's slide-in must be over before its place is measured.
         await page.evaluate(() => document.fonts.ready);
+        await page.waitForFunction(
+          () => {
+            const w = window as unknown as { __lastLeft?: number };
+            const left = document
+              .querySelector('.nav-layer[data-top="true"] main')
+              ?.getBoundingClientRect().left;
+            const still = left !== undefined && left === w.__lastLeft;
+            w.__lastLeft = left;
+            return still;
+          },
+          undefined,
+          { polling: 150 },
+        );
         const where = `${width} wide, hit ${hit + 1} (${await top(page).locator(".app-bar__title").innerText()})`;
         const problems = await page.evaluate(problemsOf, MARK);
         assert.ok(problems, `${where}: the corpus is shown`);

@@ -1,9 +1,9 @@
+import { textDirection } from "../../components/blockDirection";
 import { Carousel, shouldWrap } from "../../components/Carousel";
 import { HtmlView } from "../../components/HtmlView";
 import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
 import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";
-import { textDirection } from "../../components/blockDirection";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchAtlasPost } from "../../content/endpoints";
