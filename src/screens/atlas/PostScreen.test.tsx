@@ -81,12 +81,15 @@ describe("atlas post screen", () => {
   it.each([
     ["Calcium oxalate dihydrate crystals in acidic urine", "ltr"],
     ["اگزالات کلسیم", "rtl"],
-  ])("sets the bar's title %j in its own direction, so an English one is cut at its end", async (PostTitle, dir) => {
-    await renderPost(oxalate, { PostSlug: "calcium-oxalate", PostTitle });
-    const title = screen.getByRole("heading", { level: 1 });
-    expect(title).toHaveTextContent(PostTitle);
-    expect(title.querySelector(`[dir="${dir}"]`)).toHaveTextContent(PostTitle);
-  });
+  ])(
+    "sets the bar's title %j in its own direction, so an English one is cut at its end",
+    async (PostTitle, dir) => {
+      await renderPost(oxalate, { PostSlug: "calcium-oxalate", PostTitle });
+      const title = screen.getByRole("heading", { level: 1 });
+      expect(title).toHaveTextContent(PostTitle);
+      expect(title.querySelector(`[dir="${dir}"]`)).toHaveTextContent(PostTitle);
+    },
+  );
 
   it("opens a picture, not its caption, in the viewer, from its address joined as written", async () => {
     const { body, nav } = await renderPost(oxalate);
