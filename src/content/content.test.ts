@@ -108,7 +108,9 @@ describe("request URLs", () => {
     expect(encodeComponent("\uD800x")).toBe("%EF%BF%BDx");
     expect(parseUrlText(`${B}/labtest/%zz%4?client=mobile`)).toBe(`${B}/labtest/%25zz%254?client=mobile`);
     // What the parser does not need to encode stays as the component encoding left it.
-    expect(parseUrlText(`${B}/x?q=it's&r=%27%EE%80%80\uE000'`)).toBe(`${B}/x?q=it%27s&r=%27%EE%80%80%EE%80%80%27`);
+    expect(parseUrlText(`${B}/x?q=it's&r=%27%EE%80%80\uE000'`)).toBe(
+      `${B}/x?q=it%27s&r=%27%EE%80%80%EE%80%80%27`,
+    );
     expect(parseUrlText(`${B}/it's?q=a'b`)).toBe(`${B}/it's?q=a'b`);
   });
 });

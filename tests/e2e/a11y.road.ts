@@ -205,19 +205,21 @@ function pictureBoxes(page: Page) {
   return top(page)
     .locator("main")
     .evaluate((main) =>
-      Array.from(main.querySelectorAll<HTMLElement>("span:has(> img), span.net-img[data-failed]")).map((box) => {
-        const r = box.getBoundingClientRect();
-        const img = box.querySelector("img");
-        return {
-          box: [r.x, r.y + main.scrollTop, r.width, r.height].map((v) => Math.round(v * 2) / 2),
-          state: box.hasAttribute("data-failed")
-            ? "broken"
-            : img && getComputedStyle(img).visibility === "hidden"
-              ? "waiting"
-              : "shown",
-          background: getComputedStyle(box).backgroundColor,
-        };
-      }),
+      Array.from(main.querySelectorAll<HTMLElement>("span:has(> img), span.net-img[data-failed]")).map(
+        (box) => {
+          const r = box.getBoundingClientRect();
+          const img = box.querySelector("img");
+          return {
+            box: [r.x, r.y + main.scrollTop, r.width, r.height].map((v) => Math.round(v * 2) / 2),
+            state: box.hasAttribute("data-failed")
+              ? "broken"
+              : img && getComputedStyle(img).visibility === "hidden"
+                ? "waiting"
+                : "shown",
+            background: getComputedStyle(box).backgroundColor,
+          };
+        },
+      ),
     );
 }
 

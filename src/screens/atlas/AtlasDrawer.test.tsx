@@ -223,7 +223,10 @@ describe("atlas menu", () => {
     fireEvent.click(screen.getByRole("button", { name: "منو" }));
     await waitFor(() => expect(drawer).toBeVisible());
     expect(rows(drawer)).toEqual(["انگل شناسی"]);
-    expect(within(drawer).getByRole("button", { name: "انگل شناسی" })).toHaveAttribute("aria-expanded", "false");
+    expect(within(drawer).getByRole("button", { name: "انگل شناسی" })).toHaveAttribute(
+      "aria-expanded",
+      "false",
+    );
   });
 
   it("indents a menu 18 levels deep no further than its cap, so every row keeps room for its name", async () => {

@@ -1,8 +1,8 @@
 import { type CSSProperties, useCallback, useMemo, useState } from "react";
 import { DrawerHeader } from "../../components/Drawer";
 import { FetchView } from "../../components/FetchView";
-import { useFrame } from "../../components/ScreenFrame";
 import { Icon } from "../../components/icons";
+import { useFrame } from "../../components/ScreenFrame";
 import { type FetchState, useScreenFetch } from "../../components/useScreenFetch";
 import { VirtualList } from "../../components/VirtualList";
 import { fetchAtlasMenu } from "../../content/endpoints";
