@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { CORPUS_QUERY } from "../../sample-site/contentCorpus";
 import { searchTexts } from "../../src/resources/texts";
+import { openCorpus, settled } from "./corpusKit";
 import { openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
@@ -176,14 +176,8 @@ test("content: the site's WordPress content reads in its own directions and fits
     for (const width of [390, 360]) {
       await page.setViewportSize({ width, height: 844 });
       // The search finds the corpus as a product, an atlas post and a lab test.
-      for (let hit = 0; hit < 3; hit++) {
-        await top(page).getByRole("button", { name: searchTexts.hint }).click();
-        const field = top(page).getByRole("textbox", { name: searchTexts.hint });
-        await field.fill(CORPUS_QUERY);
-        await field.press("Enter");
-        const hits = top(page).locator("main li").filter({ hasText: CORPUS_QUERY });
-        await hits.nth(2).waitFor();
-        await hits.nth(hit).click();
+      for (const hit of ["product", "post", "lab"] as const) {
+        await openCorpus(page, hit);
         await page.waitForFunction((m) => {
           const layer = document.querySelector('.nav-layer[data-top="true"]');
           return Array.from(layer?.querySelectorAll("main .html-view") ?? []).some((v) =>
@@ -193,24 +187,12 @@ test("content: the site's WordPress content reads in its own directions and fits
         // The pictures have their sizes from their attributes; the font decides the lines, and
         // the screen's slide-in must be over before its place is measured.
         await page.evaluate(() => document.fonts.ready);
-        await page.waitForFunction(
-          () => {
-            const w = window as unknown as { __lastLeft?: number };
-            const left = document
-              .querySelector('.nav-layer[data-top="true"] main')
-              ?.getBoundingClientRect().left;
-            const still = left !== undefined && left === w.__lastLeft;
-            w.__lastLeft = left;
-            return still;
-          },
-          undefined,
-          { polling: 150 },
-        );
-        const where = `${width} wide, hit ${hit + 1} (${await top(page).locator(".app-bar__title").innerText()})`;
+        await settled(page);
+        const where = `${width} wide, ${hit} (${await top(page).locator(".app-bar__title").innerText()})`;
         const problems = await page.evaluate(problemsOf, MARK);
         assert.ok(problems, `${where}: the corpus is shown`);
         found.push(...problems.map((p) => `${where}: ${p}`));
-        if (hit === 0) await app.shot(`content-${width}`);
+        if (hit === "product") await app.shot(`content-${width}`);
         await page.goBack();
         await page.goBack();
         await top(page).getByRole("button", { name: searchTexts.hint }).waitFor();

@@ -1,26 +1,10 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { CORPUS_QUERY } from "../../sample-site/contentCorpus";
-import { searchTexts } from "../../src/resources/texts";
+import { openCorpus, settled } from "./corpusKit";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
-
-/** Waits until the top screen has slid in, so places are measured where they stay. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __lastLeft?: number };
-      const left = document.querySelector('.nav-layer[data-top="true"] main')?.getBoundingClientRect().left;
-      const still = left !== undefined && left === w.__lastLeft;
-      w.__lastLeft = left;
-      return still;
-    },
-    undefined,
-    { polling: 150 },
-  );
-}
 
 /** The gaps between the boxes one below the other in a column of the top screen. */
 const gapsIn = (page: Page, selector: string) =>
@@ -82,25 +66,13 @@ test("letters: the product's name card and its icons have no padding of their ow
   }
 });
 
-/** Opens the sample site's WordPress corpus as a lab test or an atlas post, from the search page. */
-async function openCorpus(page: Page, hit: "lab" | "post"): Promise<void> {
-  await top(page).getByRole("button", { name: searchTexts.hint }).click();
-  const field = top(page).getByRole("textbox", { name: searchTexts.hint });
-  await field.fill(CORPUS_QUERY);
-  await field.press("Enter");
-  const hits = top(page).locator("main li").filter({ hasText: CORPUS_QUERY });
-  await hits.nth(2).waitFor();
-  // The search lists the product, then the atlas post, then the lab test.
-  await hits.nth(hit === "post" ? 1 : 2).click();
-  await settled(page);
-}
-
 test("letters: the lab-test summary has margins only, and the list no extra space at its end", async () => {
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
   try {
     await openCorpus(page, "lab");
+    await settled(page);
     const summary = top(page).locator("main .test-summary");
     await summary.waitFor();
     const spacing = await summary.evaluate((card) => {
@@ -120,6 +92,7 @@ test("letters: the atlas cards and columns stand 20 apart, their margins added u
   const { page } = app;
   try {
     await openCorpus(page, "post");
+    await settled(page);
     await top(page).locator("main .post .html-view").waitFor();
     // The carousel below the text has no margin of its own: only the text card's 10 stand there.
     assert.deepEqual(
