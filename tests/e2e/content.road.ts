@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { searchTexts } from "../../src/resources/texts";
-import { openCorpus, settled } from "./corpusKit";
+import { closeCorpus, openCorpus, settled } from "./corpusKit";
 import { openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
@@ -193,9 +192,7 @@ test("content: the site's WordPress content reads in its own directions and fits
         assert.ok(problems, `${where}: the corpus is shown`);
         found.push(...problems.map((p) => `${where}: ${p}`));
         if (hit === "product") await app.shot(`content-${width}`);
-        await page.goBack();
-        await page.goBack();
-        await top(page).getByRole("button", { name: searchTexts.hint }).waitFor();
+        await closeCorpus(page);
       }
     }
     assert.deepEqual(found, []);

@@ -33,3 +33,11 @@ export async function openCorpus(page: Page, hit: keyof typeof CORPUS_HITS): Pro
   await hits.nth(2).waitFor();
   await hits.nth(CORPUS_HITS[hit]).click();
 }
+
+/** Back from a corpus hit to the screen the search was opened from, one step at a time. */
+export async function closeCorpus(page: Page): Promise<void> {
+  await page.goBack();
+  await top(page).getByRole("textbox", { name: searchTexts.hint }).waitFor();
+  await page.goBack();
+  await top(page).getByRole("button", { name: searchTexts.hint }).waitFor();
+}

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { openCorpus, settled } from "./corpusKit";
+import { closeCorpus, openCorpus, settled } from "./corpusKit";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
@@ -100,8 +100,7 @@ test("letters: the atlas cards and columns stand 20 apart, their margins added u
       [20],
       "the post's header and text cards",
     );
-    await page.goBack();
-    await page.goBack();
+    await closeCorpus(page);
 
     await homeTile(page, "اطلس جامع آزمایشگاهی").click();
     await top(page).locator("main .card__tap").first().click();
