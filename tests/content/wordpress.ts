@@ -112,6 +112,21 @@ export const contentFragments: readonly ContentFragment[] = [
     id: "long-word",
     html: "<p>Pneumonoultramicroscopicsilicovolcanoconiosis-Pneumonoultramicroscopicsilicovolcanoconiosis is a long word.</p>",
   },
+  {
+    id: "embeds",
+    html:
+      '<figure class="wp-block-embed is-type-video is-provider-youtube wp-block-embed-youtube wp-embed-aspect-16-9 wp-has-aspect-ratio"><div class="wp-block-embed__wrapper">' +
+      '<iframe title="TVL-C12 centrifuge" width="500" height="281" src="https://www.youtube.com/embed/M7lc1UVf-VE?feature=oembed" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media" allowfullscreen></iframe>' +
+      '</div><figcaption class="wp-element-caption">معرفی سانتریفیوژ</figcaption></figure>\n' +
+      '<figure class="wp-block-embed is-type-video is-provider-wordpress-tv wp-block-embed-wordpress-tv"><div class="wp-block-embed__wrapper">' +
+      '<iframe title="VideoPress Video Player" width="500" height="281" src="https://video.wordpress.com/embed/DK5mLrbr?hd=1&amp;cover=1" frameborder="0" allowfullscreen allow="clipboard-write"></iframe>' +
+      "</div></figure>",
+  },
+  {
+    // Last, since everything after the bound is lost where the view cuts the fragment there.
+    id: "deep-nest",
+    html: `<math>${"<mrow>".repeat(50_000)}<mi>x</mi>${"</mrow>".repeat(50_000)}</math>\n<p>The paragraph after the nest.</p>`,
+  },
 ];
 
 /** The whole corpus, as one fragment of a post. */
