@@ -6,6 +6,17 @@ import { homeTile, openApp, site, top, withBrowser } from "./harness";
 
 withBrowser();
 
+/** Opens the app on a reset site, runs the steps and closes it, whether they passed or not. */
+async function onApp(steps: (page: Page) => Promise<void>): Promise<void> {
+  await site.reset();
+  const app = await openApp("/");
+  try {
+    await steps(app.page);
+  } finally {
+    await app.close();
+  }
+}
+
 /** The gaps between the boxes one below the other in a column of the top screen. */
 const gapsIn = (page: Page, selector: string) =>
   top(page)
@@ -19,10 +30,7 @@ const gapsIn = (page: Page, selector: string) =>
     });
 
 test("letters: the product grid's cells are 12 : 11, margins included", async () => {
-  await site.reset();
-  const app = await openApp("/");
-  const { page } = app;
-  try {
+  await onApp(async (page) => {
     await homeTile(page, "محصولات").click();
     await top(page).locator("main .card__tap").first().click();
     const cards = top(page).locator("main .product-card");
@@ -34,16 +42,11 @@ test("letters: the product grid's cells are 12 : 11, margins included", async ()
     assert.ok(c1 && c3);
     const cell = ((c1.width + 10) * 11) / 12;
     assert.ok(Math.abs(c3.y - c1.y - cell) < 0.3, `rows ${c3.y - c1.y} apart, cells ${cell} high`);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("letters: the product's name card and its icons have no padding of their own", async () => {
-  await site.reset();
-  const app = await openApp("/");
-  const { page } = app;
-  try {
+  await onApp(async (page) => {
     await homeTile(page, "محصولات").click();
     await top(page).locator("main .card__tap").first().click();
     await top(page).locator("main .product-card .card__tap").first().click();
@@ -61,16 +64,11 @@ test("letters: the product's name card and its icons have no padding of their ow
       [],
       "names, use and icons use the card's whole width",
     );
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("letters: the lab-test summary has margins only, and the list no extra space at its end", async () => {
-  await site.reset();
-  const app = await openApp("/");
-  const { page } = app;
-  try {
+  await onApp(async (page) => {
     await openCorpus(page, "lab");
     await settled(page);
     const summary = top(page).locator("main .test-summary");
@@ -81,16 +79,11 @@ test("letters: the lab-test summary has margins only, and the list no extra spac
       return [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft, list.paddingBottom].join(" ");
     });
     assert.equal(spacing, "0px 0px 0px 0px 0px", "summary padding and the list's bottom");
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test("letters: the atlas cards and columns stand 20 apart, their margins added up", async () => {
-  await site.reset();
-  const app = await openApp("/");
-  const { page } = app;
-  try {
+  await onApp(async (page) => {
     await openCorpus(page, "post");
     await settled(page);
     await top(page).locator("main .post .html-view").waitFor();
@@ -113,7 +106,5 @@ test("letters: the atlas cards and columns stand 20 apart, their margins added u
       [],
       `the post list's boxes stand 20 apart: ${gaps.join(", ")}`,
     );
-  } finally {
-    await app.close();
-  }
+  });
 });
