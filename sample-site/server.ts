@@ -7,6 +7,7 @@ import { createGzip } from "node:zlib";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { CORPUS_POST_SLUG, CORPUS_TEST_SLUG, contentCorpusSite } from "./contentCorpus";
 import { Atlas } from "./data/atlas";
 import { DEFAULT_DIRECTORY_SIZE, LabTestBank } from "./data/labtests";
 import { makeProducts } from "./data/products";
@@ -67,14 +68,27 @@ export async function buildServer(opts: SampleSiteOptions): Promise<FastifyInsta
   });
 
   const hostile = registerHostile(app, base);
+  // The WordPress corpus is one more product, lab test and atlas post, always there.
+  const corpus = contentCorpusSite(base);
   registerStore(app, {
     consumerKey: opts.consumerKey,
     consumerSecret: opts.consumerSecret,
     products: makeProducts(base),
-    extraProducts: hostile.products,
+    extraProducts: () => [...hostile.products(), corpus.product],
   });
-  registerLabTests(app, bank, directorySize, hostile.labTests);
-  registerAtlas(app, atlas, hostile.atlas);
+  registerLabTests(app, bank, directorySize, {
+    ...hostile.labTests,
+    record: (slug) => (slug === CORPUS_TEST_SLUG ? corpus.test : hostile.labTests.record(slug)),
+    search: (query) => [...corpus.testHits(query), ...hostile.labTests.search(query)],
+  });
+  registerAtlas(app, atlas, {
+    ...hostile.atlas,
+    post: (slug) => (slug === CORPUS_POST_SLUG ? corpus.post : hostile.atlas.post(slug)),
+    search: (text) => {
+      const found = hostile.atlas.search(text);
+      return { ...found, posts: [...corpus.postHits(text), ...found.posts] };
+    },
+  });
   registerPictures(app);
 
   if (opts.distDir) {

@@ -1,6 +1,7 @@
 import { type MouseEvent, useLayoutEffect, useRef } from "react";
 import { textRem } from "../platform/textSize";
 import { urlOpener } from "../platform/urlOpener";
+import { setBlockDirections } from "./blockDirection";
 import { sanitizeHtml } from "./sanitize";
 import "./htmlView.css";
 
@@ -32,7 +33,9 @@ export function HtmlView({ html, baseStyle, allowFrames = false }: HtmlViewProps
     if (!container) return;
     // Sanitised for this view alone and held by nothing but its own nodes, which go with the
     // view: a popped screen leaves no fragment and no source text behind.
-    container.replaceChildren(sanitizeHtml(html, { allowFrames }));
+    const nodes = sanitizeHtml(html, { allowFrames });
+    setBlockDirections(nodes);
+    container.replaceChildren(nodes);
     return () => container.replaceChildren();
   }, [html, allowFrames]);
 

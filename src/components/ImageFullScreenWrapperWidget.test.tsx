@@ -75,6 +75,26 @@ describe("ImageFullScreenWrapperWidget", () => {
     expect(button.style.height).toBe("100px");
   });
 
+  it.each([
+    ["fails to load", "https://lab.example/missing.jpg"],
+    ["has no address", ""],
+  ])("leaves a picture that %s empty, and nothing to tap", async (_, src) => {
+    const onFailure = vi.fn();
+    const { container } = render(
+      inApp(
+        <ImageFullScreenWrapperWidget
+          image={<NetworkImage src={src} alt="دستگاه" width={300} height={100} onFailure={onFailure} />}
+        />,
+      ),
+    );
+    const img = container.querySelector("img");
+    if (img) fireEvent.error(img);
+    await waitFor(() => expect(screen.queryByRole("button")).toBeNull());
+    expect(container.querySelector(".net-img")).toBeEmptyDOMElement();
+    // The caller still hears of the failure.
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
   it("says what the picture shows as the button's description, and nothing for a decorative one", () => {
     render(
       inApp(

@@ -35,10 +35,18 @@ interface PassThroughProps {
   style?: CSSProperties;
 }
 
-/** Shows the picture unchanged; a tap opens it on the full-screen viewer. */
+/**
+ * Shows the picture unchanged; a tap opens it on the full-screen viewer. A picture that cannot
+ * be shown is left empty, and there is nothing to open: it is no button.
+ */
 export function ImageFullScreenWrapperWidget({ image }: ImageFullScreenWrapperWidgetProps) {
   const navigator = useNavigator();
-  const own = image.props as PassThroughProps;
+  const own = image.props as PassThroughProps & { src?: string; onFailure?: () => void };
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const onFailure = () => {
+    own.onFailure?.();
+    setFailedSrc(own.src ?? "");
+  };
   // No transition of its own: the viewer stands in place at once, over the screen.
   const open = () => navigator.push(<FullScreenPage image={image} />, { overlay: true });
   // The button's name says what a tap does, which hides the picture's own text inside it; the
@@ -46,9 +54,13 @@ export function ImageFullScreenWrapperWidget({ image }: ImageFullScreenWrapperWi
   const pictureId = useId();
   const alt = image.type === NetworkImage ? (image.props as { alt?: string }).alt : undefined;
   const described = alt ? { imgId: pictureId, "aria-describedby": pictureId } : {};
+  const picture = image as ReactElement<PassThroughProps & Record<string, unknown>>;
+  if (image.type === NetworkImage && failedSrc !== null && failedSrc === (own.src ?? ""))
+    return cloneElement(picture, { onFailure });
   // The picture itself becomes the button, so its layout stays exactly the caller's.
-  return cloneElement(image as ReactElement<PassThroughProps & Record<string, unknown>>, {
+  return cloneElement(picture, {
     ...described,
+    ...(image.type === NetworkImage ? { onFailure } : {}),
     role: "button",
     tabIndex: 0,
     "aria-label": componentTexts.openPicture,

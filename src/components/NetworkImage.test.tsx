@@ -35,13 +35,15 @@ describe("NetworkImage", () => {
     }
   });
 
-  it("shows a quiet broken-picture mark in the same box when it fails", () => {
+  it("leaves its box empty when the picture fails: no mark, no placeholder", () => {
     const { container } = render(
       <NetworkImage src="https://lab.example/missing.jpg" width={400} height={150} />,
     );
     fireEvent.error(img(container)!);
     expect(img(container)).toBeNull();
-    expect(screen.getByRole("img", { name: "تصویر بارگیری نشد" })).toBeInTheDocument();
+    expect(box(container)).toBeEmptyDOMElement();
+    expect(box(container)).toHaveAttribute("data-failed");
+    expect(screen.queryByRole("img")).toBeNull();
     expect(box(container).style.width).toBe("400px");
     expect(box(container).style.height).toBe("150px");
   });
@@ -53,7 +55,7 @@ describe("NetworkImage", () => {
     fireEvent.error(img(container)!);
     rerender(<NetworkImage src="https://lab.example/2.jpg" width={10} height={10} />);
     expect(img(container)).toHaveAttribute("src", "https://lab.example/2.jpg");
-    expect(screen.queryByRole("img", { name: "تصویر بارگیری نشد" })).toBeNull();
+    expect(box(container)).not.toHaveAttribute("data-failed");
   });
 
   it.each([

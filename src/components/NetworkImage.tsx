@@ -7,8 +7,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { componentTexts } from "../resources/texts";
-import { Icon } from "./icons";
 import "./networkImage.css";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
@@ -64,7 +62,7 @@ function markLoaded(img: HTMLImageElement | null, loaded: boolean): void {
 
 /**
  * A picture from the network that keeps its box while it loads (a neutral placeholder) and
- * shows a quiet broken-picture mark if it fails. Loads lazily. Extra attributes (a role,
+ * leaves it empty if it fails. Loads lazily. Extra attributes (a role,
  * handlers) go to its outer box, which is what the full-screen wrapper relies on.
  *
  * The picture's arrival is noted on the box by the image's own listener, not by state: a
@@ -124,6 +122,7 @@ export function NetworkImage({
   return (
     <span
       {...rest}
+      data-failed={failed ? "" : undefined}
       className={classes.join(" ")}
       style={fill ? { ...box, ...style, ...FILLING } : { ...box, ...style }}
     >
@@ -137,11 +136,6 @@ export function NetworkImage({
           decoding="async"
           draggable={false}
         />
-      )}
-      {failed && (
-        <span role="img" aria-label={componentTexts.brokenPicture} className="net-img__broken">
-          <Icon name="brokenImageOutlined" className="net-img__mark" />
-        </span>
       )}
     </span>
   );

@@ -315,7 +315,7 @@ describe("sanitizeHtml with the site's ordinary content", () => {
 describe("sanitizeHtml and the app's own styles", () => {
   it("keeps no class or data attribute, so content can neither match the app's rules nor pass for its markers", () => {
     const root = render(
-      '<div class="nav-layer MuiDrawer-root MuiModal-root css-1xyz" data-top="true" data-screen-depth="9" id="part" aria-label="بخش" title="t"><p class="has-text-align-right">x</p></div>',
+      '<div class="nav-layer MuiDrawer-root MuiModal-root css-1xyz" data-top="true" data-screen-depth="9" id="part" aria-label="بخش" title="t"><p class="has-large-font-size app-bar__title">x</p></div>',
     );
     const div = root.querySelector("div")!;
     expect(root.querySelectorAll("[class]")).toHaveLength(0);

@@ -2,6 +2,7 @@ import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { componentTexts } from "../resources/texts";
 import { settings } from "../settings";
 import { boundedPrefix, elementCost, MAX_DEPTH, MAX_ELEMENTS } from "./htmlBounds";
+import { readEditorClasses } from "./wpClasses";
 
 export interface SanitizeOptions {
   /** Lets embedded frames through (the product video, one lab-test section); everywhere else they are dropped. */
@@ -187,6 +188,8 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   const doc = new DOMParser().parseFromString(boundedPrefix(html), "text/html");
   const parsed = doc.body;
   bound(doc, parsed);
+  // The editor's layout is read before every class is dropped, and given back in the view's own names.
+  const editorLayout = readEditorClasses(parsed);
   const fragment = doc.createDocumentFragment();
   try {
     purifier(allowFrames).sanitize(parsed);
@@ -196,6 +199,7 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   }
   while (parsed.firstChild) fragment.appendChild(parsed.firstChild);
   finish(fragment, base, appOrigin);
+  editorLayout(fragment);
   return fragment;
 }
 

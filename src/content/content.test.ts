@@ -66,7 +66,9 @@ describe("request URLs", () => {
     ],
     [() => fetchAtlasPost("a/b?c"), `${B}/atlas/a%2Fb%3Fc?client=mobile`],
     // The URL parser writes a quote in a query as %27; the service reads the same text.
-    [() => searchAtlas("it's (1)!"), `${B}/atlas/search?search=it%27s%20(1)!&client=mobile`],
+    [() => searchAtlas("it's (1)!"), `${B}/atlas/search?search=it's%20(1)!&client=mobile`],
+    [() => searchProducts("O'Hara"), `${B}/wp-json/wc/v3/products?search=O'Hara&order=asc&${AUTH}`],
+    [() => searchLabTests("d'Ag"), `${B}/labtest/search?query=d'Ag&client=mobile`],
   ])("request %# goes to its URL with the one header", async (call, url) => {
     fakeAnalytics();
     const requests = fakeHttp(() => ({ status: 500 }));
@@ -105,6 +107,11 @@ describe("request URLs", () => {
     expect(encodeComponent("-_.!~*'()aZ9 /?#&=+%")).toBe("-_.!~*'()aZ9%20%2F%3F%23%26%3D%2B%25");
     expect(encodeComponent("\uD800x")).toBe("%EF%BF%BDx");
     expect(parseUrlText(`${B}/labtest/%zz%4?client=mobile`)).toBe(`${B}/labtest/%25zz%254?client=mobile`);
+    // What the parser does not need to encode stays as the component encoding left it.
+    expect(parseUrlText(`${B}/x?q=it's&r=%27%EE%80%80\uE000'`)).toBe(
+      `${B}/x?q=it%27s&r=%27%EE%80%80%EE%80%80%27`,
+    );
+    expect(parseUrlText(`${B}/it's?q=a'b`)).toBe(`${B}/it's?q=a'b`);
   });
 });
 

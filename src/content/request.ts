@@ -35,8 +35,17 @@ export function encodeComponent(text: string): string {
  */
 export function parseUrlText(text: string): string {
   const fixed = text.replace(/%(?![0-9A-Fa-f]{2})/g, "%25");
-  return new URL(fixed).href;
+  // The browser's parser also writes an apostrophe in the query as %27, although it may stand
+  // in a URL and the component encoding leaves it as it is: it goes through as a mark the
+  // parser encodes to a known text, and comes back.
+  if (!fixed.includes("'") || fixed.includes(APOSTROPHE_MARK) || /%EE%80%80/i.test(fixed))
+    return new URL(fixed).href;
+  return new URL(fixed.replaceAll("'", APOSTROPHE_MARK)).href.replaceAll(ENCODED_MARK, "'");
 }
+
+/** A private-use character, which no request text holds, and its encoded form. */
+const APOSTROPHE_MARK = "\uE000";
+const ENCODED_MARK = "%EE%80%80";
 
 /** Sends one GET by the app's request steps and answers the decoded JSON. */
 export async function requestJson(urlText: string): Promise<JsonValue> {

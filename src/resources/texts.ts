@@ -17,7 +17,6 @@ export const componentTexts = {
   nextSlide: "تصویر بعدی",
   expand: "باز کردن",
   collapse: "بستن",
-  brokenPicture: "تصویر بارگیری نشد",
   embeddedFrame: "محتوای جاسازی\u200cشده",
 } as const;
 

@@ -205,19 +205,21 @@ function pictureBoxes(page: Page) {
   return top(page)
     .locator("main")
     .evaluate((main) =>
-      Array.from(main.querySelectorAll<HTMLElement>("span:has(> img), span:has(> [role=img])")).map((box) => {
-        const r = box.getBoundingClientRect();
-        const img = box.querySelector("img");
-        return {
-          box: [r.x, r.y + main.scrollTop, r.width, r.height].map((v) => Math.round(v * 2) / 2),
-          state: box.querySelector("[role=img]")
-            ? "broken"
-            : img && getComputedStyle(img).visibility === "hidden"
-              ? "waiting"
-              : "shown",
-          background: getComputedStyle(box).backgroundColor,
-        };
-      }),
+      Array.from(main.querySelectorAll<HTMLElement>("span:has(> img), span.net-img[data-failed]")).map(
+        (box) => {
+          const r = box.getBoundingClientRect();
+          const img = box.querySelector("img");
+          return {
+            box: [r.x, r.y + main.scrollTop, r.width, r.height].map((v) => Math.round(v * 2) / 2),
+            state: box.hasAttribute("data-failed")
+              ? "broken"
+              : img && getComputedStyle(img).visibility === "hidden"
+                ? "waiting"
+                : "shown",
+            background: getComputedStyle(box).backgroundColor,
+          };
+        },
+      ),
     );
 }
 
@@ -261,10 +263,15 @@ test("network pictures keep their box while loading and when they fail, so nothi
 
   const waiting = await pictureBoxes(page);
   assert.ok(waiting.length > 1, "the list shows its pictures' boxes");
-  // The failing ones fail at once; the others wait on the same neutral placeholder.
+  // The failing ones fail at once, and are left empty; the others wait on the same neutral placeholder.
   assert.ok(
-    waiting.every((p) => p.state !== "shown" && p.background === "rgb(238, 238, 238)" && p.box[2]! > 0),
-    `every box stands on a neutral placeholder: ${JSON.stringify(waiting)}`,
+    waiting.every(
+      (p) =>
+        p.state !== "shown" &&
+        p.background === (p.state === "broken" ? "rgba(0, 0, 0, 0)" : "rgb(238, 238, 238)") &&
+        p.box[2]! > 0,
+    ),
+    `every box stands on a neutral placeholder, or is left empty: ${JSON.stringify(waiting)}`,
   );
   assert.ok(
     waiting.some((p) => p.state === "waiting"),
@@ -286,9 +293,9 @@ test("network pictures keep their box while loading and when they fail, so nothi
   const pasteur = top(page).locator("main .card__tap").filter({ hasText: "پیپت پاستور" });
   for (const failed of [pipette, pasteur])
     assert.equal(
-      await failed.getByRole("img", { name: "تصویر بارگیری نشد" }).count(),
+      await failed.locator(".net-img[data-failed]:empty").count(),
       1,
-      "a failed one is marked",
+      "a failed one is left empty",
     );
   assert.equal(settled.filter((p) => p.state === "broken").length, 2, "and only those");
   const shift = (await layoutShift(page)) - shiftBefore;

@@ -809,7 +809,7 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   await app.close();
 });
 
-test("an infographic that cannot be loaded leaves its section empty: no box, no broken mark, nothing to tap", async () => {
+test("an infographic that cannot be loaded leaves its card empty: no picture, no broken mark, nothing to tap", async () => {
   const app = await openApp("/");
   const { page } = app;
   // Not the site's status fault, which keeps the picture's bytes (and Chromium then shows them).
@@ -830,6 +830,7 @@ test("an infographic that cannot be loaded leaves its section empty: no box, no 
         html: c.outerHTML.slice(0, 300),
         certificates: c.matches(".product-boxed"),
         introduction: !!c.querySelector('section[aria-label="معرفی اجمالی"]'),
+        emptyCard: c.matches(".card") && c.childElementCount === 0,
       })),
     );
   const marks = sections.filter((s) => s.infographic).map((s) => s.html);
@@ -840,9 +841,8 @@ test("an infographic that cannot be loaded leaves its section empty: no box, no 
   );
   const intro = sections.findIndex((s) => s.introduction);
   assert.ok(intro > 0, "the introduction is shown");
-  assert.ok(
-    sections[intro + 1]?.certificates,
-    "the certificates follow the introduction, with nothing between",
-  );
+  // Only false hides the section: the infographic's card stays, with nothing in it.
+  assert.ok(sections[intro + 1]?.emptyCard, "the infographic's empty card follows the introduction");
+  assert.ok(sections[intro + 2]?.certificates, "and the certificates follow it");
   await app.close();
 });

@@ -17,7 +17,7 @@ vi.mock("../../resources/productNames", () => ({
 
 // The picture loader is its own unit; here it only has to show which address it was given.
 vi.mock("../NetworkImage", () => ({
-  NetworkImage: ({ src }: { src: string }) => <img src={src} alt="" />,
+  NetworkImage: ({ src, fit }: { src: string; fit?: string }) => <img src={src} alt="" data-fit={fit} />,
 }));
 
 afterEach(() => setHttpGet(null));
@@ -105,6 +105,9 @@ describe("search page results", () => {
       undefined,
       undefined,
     ]);
+    // Scaled down to fit inside 48 x 48, never up.
+    for (const img of screen.getAllByRole("listitem").flatMap((li) => Array.from(li.querySelectorAll("img"))))
+      expect(img.dataset.fit).toBe("scale-down");
   });
 
   it.each([

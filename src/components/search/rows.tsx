@@ -49,7 +49,9 @@ export function HitRow({ row, onOpen }: { row: ResultRow; onOpen: () => void }) 
       <button type="button" className="list-row hit hit--outlined touch" onClick={onOpen}>
         {/* The title names the hit already, so the picture is left out of the row's spoken name. */}
         <span className="hit__picture">
-          {row.photo !== null && <NetworkImage src={row.photo} alt="" width={48} height={48} fit="contain" />}
+          {row.photo !== null && (
+            <NetworkImage src={row.photo} alt="" width={48} height={48} fit="scale-down" />
+          )}
         </span>
         <HitTitle row={row} />
       </button>

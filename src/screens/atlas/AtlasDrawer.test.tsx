@@ -4,7 +4,7 @@ import { ScreenFrame } from "../../components/ScreenFrame";
 import type { JsonValue } from "../../json/json";
 import { type HttpResponse, setHttpGet } from "../../platform/http";
 import { deferred, fakeHttp, renderInApp } from "../../testUtils";
-import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
+import { AtlasDrawer, MAX_INDENT, useNavbarData } from "./AtlasDrawer";
 
 const HOME = "صفحه نخست";
 const VIEW = "مشاهده این دسته\u200cبندی";
@@ -211,4 +211,38 @@ describe("atlas menu", () => {
       expect(screen.getByText("بدنه")).toBeVisible();
     },
   );
+
+  it("starts with every group closed when the drawer is opened again", async () => {
+    serveMenu([group("انگل شناسی", leaf("تک\u200cیاخته"))]);
+    const { drawer } = await openDrawer(false);
+    fireEvent.click(await within(drawer).findByRole("button", { name: "انگل شناسی" }));
+    expect(rows(drawer)).toEqual(["انگل شناسی", "تک\u200cیاخته"]);
+
+    fireEvent.keyDown(drawer, { key: "Escape" });
+    await waitFor(() => expect(drawer).not.toBeVisible());
+    fireEvent.click(screen.getByRole("button", { name: "منو" }));
+    await waitFor(() => expect(drawer).toBeVisible());
+    expect(rows(drawer)).toEqual(["انگل شناسی"]);
+    expect(within(drawer).getByRole("button", { name: "انگل شناسی" })).toHaveAttribute(
+      "aria-expanded",
+      "false",
+    );
+  });
+
+  it("indents a menu 18 levels deep no further than its cap, so every row keeps room for its name", async () => {
+    const names = Array.from({ length: 18 }, (_, i) => `سطح ${i + 1}`);
+    let tree: JsonValue = leaf("برگ");
+    for (const name of [...names].reverse()) tree = group(name, tree);
+    serveMenu([tree]);
+    const { drawer } = await openDrawer(false);
+    for (const name of names) fireEvent.click(await within(drawer).findByRole("button", { name }));
+    const depths = within(drawer)
+      .getAllByRole("button")
+      .map((b) => b.style.getPropertyValue("--atlas-depth"))
+      .filter(Boolean)
+      .map(Number);
+    expect(depths).toHaveLength(19);
+    expect(Math.max(...depths)).toBe(MAX_INDENT);
+    expect(depths.slice(0, MAX_INDENT + 1)).toEqual(Array.from({ length: MAX_INDENT + 1 }, (_, i) => i));
+  });
 });

@@ -2,6 +2,7 @@ import { type CSSProperties, useCallback, useMemo, useState } from "react";
 import { DrawerHeader } from "../../components/Drawer";
 import { FetchView } from "../../components/FetchView";
 import { Icon } from "../../components/icons";
+import { useFrame } from "../../components/ScreenFrame";
 import { type FetchState, useScreenFetch } from "../../components/useScreenFetch";
 import { VirtualList } from "../../components/VirtualList";
 import { fetchAtlasMenu } from "../../content/endpoints";
@@ -99,8 +100,14 @@ function menuRows(list: readonly JsonValue[], extendedMenu: boolean, open: Reado
 
 const rowKey = (row: MenuRow) => row.key;
 
+/**
+ * The deepest indent a row is drawn at: sixteen pixels a level up to here leave every row of
+ * the drawer half its width for its name, however deep the tree goes.
+ */
+export const MAX_INDENT = 8;
+
 /** How deep a row stands in the tree, for the style sheet's indent. */
-const depth = (indent: number) => ({ "--atlas-depth": indent }) as CSSProperties;
+const depth = (indent: number) => ({ "--atlas-depth": Math.min(indent, MAX_INDENT) }) as CSSProperties;
 
 /** A row of the drawer, indented by its depth in the tree; leaves and the extra rows in the smaller text. */
 function MenuRowView({ row, onToggle }: { row: MenuRow; onToggle: (key: string) => void }) {
@@ -147,7 +154,8 @@ function MenuRowView({ row, onToggle }: { row: MenuRow; onToggle: (key: string) 
 /**
  * The menu's rows, of which only those on screen are drawn: a menu of tens of thousands of
  * categories opens as fast as one of ten. Groups open and close at once; closing one forgets
- * which of its sub-groups were open, as their rows are gone.
+ * which of its sub-groups were open, as their rows are gone. Which groups are open lasts as
+ * long as the drawer's rows: the drawer opened again starts with every group closed.
  */
 export function GetNavbarList({
   list,
@@ -159,6 +167,12 @@ export function GetNavbarList({
   scroller: HTMLElement | null;
 }) {
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const drawerOpen = useFrame()?.isDrawerOpen ?? true;
+  const [shownOpen, setShownOpen] = useState(drawerOpen);
+  if (drawerOpen !== shownOpen) {
+    setShownOpen(drawerOpen);
+    if (drawerOpen) setOpen(new Set());
+  }
   const rows = useMemo(() => menuRows(list, extendedMenu, open), [list, extendedMenu, open]);
   const toggle = useCallback(
     (key: string) =>

@@ -32,6 +32,9 @@ describe("atlas categories screen", () => {
     expect(cards.map((c) => c.textContent)).toEqual(categories.map(([label]) => label));
     const pictures = Array.from(body.querySelectorAll("img")).map((img) => img.getAttribute("src"));
     expect(pictures).toEqual(categories.map(([, , file]) => `${SITE}/atlas/images/${file}`));
+    // A picture smaller than its card is shown at its own size, never scaled up.
+    for (const img of Array.from(body.querySelectorAll("img")))
+      expect(img.parentElement).toHaveClass("net-img--scale-down");
     expect(screen.getByRole("heading", { level: 1, name: "اطلس جامع آزمایشگاهی" })).toHaveStyle({
       // 14 at the normal text size, growing less than body text.
       fontSize: "calc(0.875rem * var(--bar-text-factor))",

@@ -41,7 +41,7 @@ function CategoryTile({ picture, label, name }: { picture: string; label: string
         >
           {/* The label below names the card, so the picture itself is not announced. */}
           <span className="atlas-category__picture">
-            <NetworkImage src={picture} width="100%" height="100%" fit="contain" align="top" />
+            <NetworkImage src={picture} width="100%" height="100%" fit="scale-down" align="top" />
           </span>
           <span className="atlas-category__label">{label}</span>
         </button>

@@ -78,6 +78,19 @@ describe("atlas post screen", () => {
     expect(events).toEqual([{ name: "view_atlas", params: { post_title: "کریستال اگزالات کلسیم" } }]);
   });
 
+  it.each([
+    ["Calcium oxalate dihydrate crystals in acidic urine", "ltr"],
+    ["اگزالات کلسیم", "rtl"],
+  ])(
+    "sets the bar's title %j in its own direction, so an English one is cut at its end",
+    async (PostTitle, dir) => {
+      await renderPost(oxalate, { PostSlug: "calcium-oxalate", PostTitle });
+      const title = screen.getByRole("heading", { level: 1 });
+      expect(title).toHaveTextContent(PostTitle);
+      expect(title.querySelector(`[dir="${dir}"]`)).toHaveTextContent(PostTitle);
+    },
+  );
+
   it("opens a picture, not its caption, in the viewer, from its address joined as written", async () => {
     const { body, nav } = await renderPost(oxalate);
     const pictures = within(body).getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" });

@@ -1,3 +1,4 @@
+import { textDirection } from "../../components/blockDirection";
 import { Carousel } from "../../components/Carousel";
 import { HtmlView } from "../../components/HtmlView";
 import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
@@ -101,7 +102,12 @@ export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitl
   const state = useScreenFetch(() => fetchAtlasPost(PostSlug));
   return (
     <ScreenFrame
-      title={PostTitle}
+      title={
+        // An English title is cut at its end, not at its start as the bar's direction would cut it.
+        <span className="post-bar-title" dir={textDirection(PostTitle) ?? undefined}>
+          {PostTitle}
+        </span>
+      }
       drawer={<AtlasDrawer extendedMenu={false} navbar={navbar} />}
       fetched={{ state, render: renderPost }}
     />

@@ -31,6 +31,17 @@ async function openDirectory(route: FakeRoute) {
 }
 
 describe("lab-test directory", () => {
+  it("sets each name in its own direction, so an English one is cut at its end", async () => {
+    await openDirectory(
+      directory([
+        { name: "Complete Blood Count with Differential and Platelets", slug: "cbc" },
+        { name: "HbA1c هموگلوبین گلیکوزیله", slug: "a1c" },
+      ]),
+    );
+    const rows = within(await screen.findByRole("list")).getAllByRole("listitem");
+    expect(rows.map((r) => r.querySelector(".test-row__name")?.getAttribute("dir"))).toEqual(["ltr", "rtl"]);
+  });
+
   it("shows one row per named test in the array's order and opens each by its slug text", async () => {
     const { requests, pushed, events } = await openDirectory(
       directory([

@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo, useState } from "react";
+import { textDirection } from "../../components/blockDirection";
 import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame, useScrollContainer } from "../../components/ScreenFrame";
 import { useScreenFetch } from "../../components/useScreenFetch";
@@ -19,7 +20,12 @@ const ROW_HEIGHT = 54;
 const OVERSCAN = 8;
 
 function testCard(row: TestRow, open: (slug: string) => void): ReactNode {
-  const name = <span className="test-row__name">{row.name}</span>;
+  // An English name is cut at its end, not at its start as the list's direction would cut it.
+  const name = (
+    <span className="test-row__name" dir={textDirection(row.name) ?? undefined}>
+      {row.name}
+    </span>
+  );
   const { slug } = row;
   if (slug === null) return <div className="test-row">{name}</div>;
   return (

@@ -103,9 +103,10 @@ describe("lab-test screen", () => {
       "شرح آزمایش",
     ]);
     const sectionOf = (i: number) => sections[i]!.closest("section")!;
-    // Justified paragraphs are shown right-aligned (the site's class names are not kept).
+    // Justified paragraphs are shown right-aligned.
     expect(sectionOf(0).querySelector("p")?.getAttribute("style")).toContain("text-align: right");
-    expect(sectionOf(2).querySelector("p")?.hasAttribute("class")).toBe(false);
+    // The editor's alignment class is changed the same way, and kept in the view's own name.
+    expect(sectionOf(2).querySelector("p")?.className).toBe("hv-text-right");
     expect(container.innerHTML).not.toContain("justify");
     // Embedded frames only where the service puts its videos.
     expect(sectionOf(1).querySelectorAll("iframe")).toHaveLength(1);

@@ -192,15 +192,18 @@ describe("product screen", () => {
     ["an empty address", ""],
     ["a picture that fails", "https://lab.example/missing.jpg"],
   ])(
-    "leaves the infographic's section empty for %s: no card, no mark, nothing that opens the viewer",
+    "keeps the infographic's card for %s, and leaves it empty: no picture, no mark, nothing that opens the viewer",
     async (_, src) => {
       await openProduct({ ...bare, Images: [], Infographic: src });
       await drawnInFull();
       const img = main().querySelector<HTMLImageElement>("img[src$='missing.jpg']");
       if (img) fireEvent.error(img);
-      await waitFor(() => expect(main().querySelector("[role=img]")).toBeNull());
-      expect(main().querySelector("img[src$='missing.jpg']")).toBeNull();
+      await waitFor(() => expect(main().querySelector("img[src$='missing.jpg']")).toBeNull());
+      expect(main().querySelector("[role=img]")).toBeNull();
       expect(screen.queryByRole("button", { name: "نمایش تصویر در اندازه کامل" })).not.toBeInTheDocument();
+      // The section is still there, as an empty card: only false hides it.
+      const cards = Array.from(main().querySelectorAll(".card--spaced"));
+      expect(cards.filter((card) => card.childElementCount === 0)).toHaveLength(1);
     },
   );
 

@@ -209,25 +209,28 @@ export function IntroductionCard({ record }: { record: JsonObject }) {
 }
 
 /**
- * 11. The infographic at its own proportions; a tap opens the viewer. A picture that cannot be
- * shown (an empty address, a failed load) leaves the section empty: no card, no box, nothing to tap.
+ * 11. The infographic at its own proportions; a tap opens the viewer. Only false hides the
+ * section: a picture that cannot be shown (an empty address, a failed load) leaves its card
+ * empty, with nothing to tap.
  */
 export function Infographic({ record }: { record: JsonObject }) {
   const src = linkValue(record, "Infographic");
   const [failed, setFailed] = useState<string | null>(null);
-  if (src === null || src === "" || failed === src) return null;
+  if (src === null) return null;
   return (
     <div className="card card--spaced">
-      <ImageFullScreenWrapperWidget
-        image={
-          <NetworkImage
-            src={src}
-            alt={productTexts.infographic}
-            width="100%"
-            onFailure={() => setFailed(src)}
-          />
-        }
-      />
+      {src !== "" && failed !== src && (
+        <ImageFullScreenWrapperWidget
+          image={
+            <NetworkImage
+              src={src}
+              alt={productTexts.infographic}
+              width="100%"
+              onFailure={() => setFailed(src)}
+            />
+          }
+        />
+      )}
     </div>
   );
 }

@@ -53,12 +53,23 @@ describe("custom button", () => {
     ["", "", false],
     [null, "https://s.test/c", false],
     ["کالیبراسیون", undefined, false],
-    [5, "https://s.test/c", false],
+    [[], "https://s.test/c", false],
   ])("title %j, URL %j → shown %s", (title, url, shown) => {
     const record: JsonObject = {};
     if (title !== undefined) record.CustomBtnTitle = title;
     if (url !== undefined) record.CustomBtnURL = url;
     expect(customButton(record)).toEqual(shown ? { title, url } : null);
+  });
+
+  it.each([
+    [5, "5"],
+    [0, "0"],
+    [2.5, "2.5"],
+  ])("a number title %j is labelled with its digits %j", (title, label) => {
+    expect(customButton({ CustomBtnTitle: title, CustomBtnURL: "https://s.test/c" })).toEqual({
+      title: label,
+      url: "https://s.test/c",
+    });
   });
 });
 

@@ -30,9 +30,14 @@ export function showsRegistration(record: JsonObject): boolean {
   return isJsonTrue(get(record, "isMyEnable"));
 }
 
-/** The product's own button: both its title and its target must be non-empty strings. */
+/**
+ * The product's own button: its title and its target must not be empty. The label is the
+ * title's text form, so a number shows as its digits; a title of no text form of its own
+ * (null, missing, a list) shows no button.
+ */
 export function customButton(record: JsonObject): { title: string; url: string } | null {
-  const title = str(record, "CustomBtnTitle");
+  const raw = get(record, "CustomBtnTitle");
+  const title = typeof raw === "number" ? String(raw) : str(record, "CustomBtnTitle");
   const url = str(record, "CustomBtnURL");
   return title !== "" && url !== "" ? { title, url } : null;
 }
