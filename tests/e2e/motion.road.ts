@@ -284,7 +284,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
 
 /** The top screen's drawer paper, once the drawer is there. */
 async function drawerPaper(page: Page) {
-  const paper = top(page).locator(".MuiDrawer-paper");
+  const paper = top(page).locator(".frame-drawer__panel");
   await paper.waitFor({ state: "attached" });
   return paper.elementHandle();
 }
@@ -303,7 +303,7 @@ async function drawerAtRest(page: Page, open: boolean) {
 
 const drawerShown = (page: Page) =>
   top(page)
-    .locator(".MuiDrawer-paper")
+    .locator(".frame-drawer__panel")
     .evaluate((p) => {
       const r = p.getBoundingClientRect();
       return getComputedStyle(p).visibility !== "hidden" && r.right > 1 ? Math.round(r.x) : null;
@@ -319,7 +319,7 @@ for (const ios of [false, true]) {
 
     // Before any drawer's code has run (start-up does not pay for it), a swipe in from the
     // edge opens the drawer, which slides in by itself; a swipe back closes it.
-    assert.equal(await top(page).locator(".MuiDrawer-paper").count(), 0, "no drawer is built at start-up");
+    assert.equal(await top(page).locator(".frame-drawer__panel").count(), 0, "no drawer is built at start-up");
     await touch.swipe({ x: 4, y }, { x: 120, y });
     await drawerAtRest(page, true);
     assert.equal(await depth(page), 1, "the swipe pushed nothing");
@@ -329,7 +329,7 @@ for (const ios of [false, true]) {
     // From then on, held partway, the drawer's edge goes with the finger.
     const edge = () =>
       top(page)
-        .locator(".MuiDrawer-paper")
+        .locator(".frame-drawer__panel")
         .evaluate((p) => p.getBoundingClientRect().right);
     await touch.down(4, y);
     await touch.move(120, y);
