@@ -18,6 +18,26 @@ export interface FrameDrawerProps {
   children: ReactNode;
 }
 
+const TABBABLE = "button, a[href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
+
+/** Tab past the panel's last control comes round to its first, and Shift+Tab the other way. */
+function keepTabInside(panel: HTMLElement, e: KeyboardEvent): void {
+  const stops = Array.from(panel.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => !el.matches(":disabled") && el.getClientRects().length > 0,
+  );
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (!first || !last) {
+    e.preventDefault();
+    return;
+  }
+  const at = document.activeElement;
+  if (e.shiftKey ? at === first || at === panel : at === last) {
+    e.preventDefault();
+    (e.shiftKey ? last : first).focus();
+  }
+}
+
 /**
  * The frame's end drawer: a panel from the end edge over a scrim. While it is open the screen
  * behind is inert, so the focus stays in the panel; it goes back where it was when the drawer
@@ -91,7 +111,9 @@ export function FrameDrawer({ open, onOpen, onClose, layer, isTop, settled, chil
     if (open) {
       if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
       const onKey = (e: KeyboardEvent) => {
-        if (e.key === "Escape" && !e.defaultPrevented) live.current.onClose();
+        if (e.defaultPrevented) return;
+        if (e.key === "Escape") live.current.onClose();
+        else if (e.key === "Tab") keepTabInside(panel, e);
       };
       document.addEventListener("keydown", onKey);
       return () => document.removeEventListener("keydown", onKey);
