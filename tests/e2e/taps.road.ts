@@ -83,7 +83,9 @@ const menu = async (page: Page) => {
   await top(page).locator("header").getByRole("button", { name: "منو" }).click();
   await top(page).locator(".frame-drawer__panel").waitFor();
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll(".frame-drawer__panel")).every((p) => p.getAnimations().length === 0),
+    Array.from(document.querySelectorAll(".frame-drawer__panel")).every(
+      (p) => p.getAnimations().length === 0,
+    ),
   );
 };
 const searchFor = async (page: Page, text: string) => {
