@@ -87,7 +87,7 @@ for (const ios of [false, true]) {
   });
 }
 
-test("a drag down the page from the edge scrolls it, and opens no drawer", async () => {
+test("a vertical drag from either edge scrolls the page, and opens no drawer", async () => {
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
