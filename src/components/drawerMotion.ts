@@ -44,8 +44,6 @@ export interface DrawerHost {
 export interface DrawerMotion {
   /** Brings the drawer to open or shut from wherever it stands, sliding unless told not to. */
   show(open: boolean, slide?: boolean): void;
-  /** Whether a finger is moving the drawer. */
-  dragging(): boolean;
   dispose(): void;
 }
 
@@ -240,14 +238,16 @@ export function bindDrawerMotion(
   };
 
   rest(host.isOpen());
-  root.addEventListener("touchstart", onStart, { passive: true });
-  root.addEventListener("touchmove", onMove, { passive: true });
-  panel.addEventListener("touchmove", onMoveOpen, { passive: false });
-  scrim.addEventListener("touchmove", onMoveOpen, { passive: false });
-  root.addEventListener("touchend", onEnd);
-  root.addEventListener("touchcancel", onEnd);
-  root.addEventListener("click", onClick, true);
-  win.addEventListener("pointermove", holdPointer, true);
+  const listening = new AbortController();
+  const signal = listening.signal;
+  root.addEventListener("touchstart", onStart, { passive: true, signal });
+  root.addEventListener("touchmove", onMove, { passive: true, signal });
+  panel.addEventListener("touchmove", onMoveOpen, { passive: false, signal });
+  scrim.addEventListener("touchmove", onMoveOpen, { passive: false, signal });
+  root.addEventListener("touchend", onEnd, { signal });
+  root.addEventListener("touchcancel", onEnd, { signal });
+  root.addEventListener("click", onClick, { capture: true, signal });
+  win.addEventListener("pointermove", holdPointer, { capture: true, signal });
 
   return {
     show(open, slide = true) {
@@ -260,17 +260,9 @@ export function bindDrawerMotion(
       } else if (sliding.length === 0 && from === (open ? 1 : 0)) rest(open);
       else slideTo(open, from);
     },
-    dragging: () => drag?.progress0 != null,
     dispose() {
       stopSliding();
-      root.removeEventListener("touchstart", onStart);
-      root.removeEventListener("touchmove", onMove);
-      panel.removeEventListener("touchmove", onMoveOpen);
-      scrim.removeEventListener("touchmove", onMoveOpen);
-      root.removeEventListener("touchend", onEnd);
-      root.removeEventListener("touchcancel", onEnd);
-      root.removeEventListener("click", onClick, true);
-      win.removeEventListener("pointermove", holdPointer, true);
+      listening.abort();
     },
   };
 }
