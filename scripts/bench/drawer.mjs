@@ -2,7 +2,8 @@
 // a swipe in from the left edge of a freshly opened home screen, held across the screen and
 // let go. Every frame from the touch down until the drawer rests open is recorded in the page.
 //  - The drawer follows the finger: from the first frame in which it moves, its edge has gone
-//    as far as the finger has (within 2 px) in every frame while the finger is down.
+//    as far as the finger has (within 2 px) in every frame while the finger is down; once home
+//    has settled, and also with the swipe coming as soon as home shows its title.
 //  - It drops no frame: no more frames are missed (a frame that comes more than one and a half
 //    frame intervals after the one before misses the ones in between) than a bare page misses
 //    while the same finger drags a plain panel the same way, in the same run. When the bare
@@ -119,13 +120,19 @@ function read(frames) {
   return { missed, stray, followedFrames, frames: frames.length };
 }
 
-async function appRun(ctx) {
+/**
+ * One first opening. `early`: the finger comes as soon as home shows its title, while the app's
+ * start-up work is still under way; otherwise once home has loaded everything and stood still.
+ */
+async function appRun(ctx, early) {
   const { page, context } = await ctx.newPage();
   try {
     await page.goto(`${ctx.base}/`);
     await top(page).getByRole("heading", { name: "تارولا", exact: true }).waitFor();
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(1000);
+    if (!early) {
+      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(1000);
+    }
     const cdp = await context.newCDPSession(page);
     await throttleCpu(cdp, CPU_SLOWDOWN);
     await page.evaluate(
@@ -167,12 +174,16 @@ async function floorRun(ctx) {
 
 export default async function drawerBench(ctx) {
   const app = [];
+  const early = [];
   const floor = [];
   // Interleaved, so the machine's load falls on both alike.
   for (let i = 0; i < RUNS; i++) {
     floor.push(await floorRun(ctx));
-    app.push(await appRun(ctx));
+    app.push(await appRun(ctx, false));
+    early.push(await appRun(ctx, true));
   }
+  const strayText = (a) =>
+    Number.isFinite(a.stray) ? `${a.stray.toFixed(1)} px` : "never moved under the finger";
   printTable([
     [
       "run",
@@ -185,21 +196,23 @@ export default async function drawerBench(ctx) {
       String(i + 1),
       String(a.missed),
       String(a.followedFrames),
-      Number.isFinite(a.stray) ? `${a.stray.toFixed(1)} px` : "never moved under the finger",
+      strayText(a),
       String(floor[i]?.missed ?? ""),
     ]),
   ]);
   const missed = median(app.map((a) => a.missed));
   const floorMissed = median(floor.map((f) => f.missed));
-  const worstStray = Math.max(...app.map((a) => a.stray));
+  const followed = [...app, ...early];
+  const worstStray = Math.max(...followed.map((a) => a.stray));
+  console.log(`right after start-up, the edge off the finger: ${early.map(strayText).join(", ")}`);
   console.log(
     `median missed frames: app ${missed}, bare page ${floorMissed}; ` +
       `the edge strayed at most ${Number.isFinite(worstStray) ? `${worstStray.toFixed(1)} px` : "(did not follow)"} from the finger`,
   );
   return [
     {
-      target: `the drawer's first opening follows the finger (edge within ${FOLLOW_SLACK_PX} px of its travel in every frame)`,
-      met: worstStray <= FOLLOW_SLACK_PX && app.every((a) => a.followedFrames >= STEPS / 4),
+      target: `the drawer's first opening follows the finger, right after start-up too (edge within ${FOLLOW_SLACK_PX} px of its travel in every frame)`,
+      met: worstStray <= FOLLOW_SLACK_PX && followed.every((a) => a.followedFrames >= STEPS / 4),
     },
     {
       target: "the drawer's first opening drops no frame at CPU × 4 (no more missed frames than a bare page)",
