@@ -74,6 +74,23 @@ for (const ios of [false, true]) {
     }
     await back(page);
 
+    // The side menu's rows, open over home, at the panel's outer edge and near the middle.
+    await top(page).locator("header").getByRole("button", { name: "منو" }).click();
+    const panel = top(page).locator(".frame-drawer__panel");
+    const entry = panel.getByRole("button", { name: "تماس با ما" });
+    await entry.waitFor();
+    await page.waitForFunction(() => {
+      const p = document.querySelector('.nav-layer[data-top="true"] .frame-drawer__panel');
+      return !!p && p.getAnimations().length === 0 && p.hasAttribute("data-shown");
+    });
+    for (const x of [8, 150]) {
+      assert.equal(await tapAt(page, entry, x), 1, `the side menu's row at x = ${x} opens its screen`);
+      await back(page);
+      assert.ok(await panel.isVisible(), "and the menu is still open under it");
+    }
+    await page.keyboard.press("Escape");
+    await panel.waitFor({ state: "hidden" });
+
     // The purchase screen's call button, near its own edge on the drawer's side.
     await homeTile(page, "خرید").click();
     await stackSettled(page);
