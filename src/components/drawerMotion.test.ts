@@ -45,10 +45,11 @@ let clock = 0;
 function touch(target: Element, type: string, x: number, y: number) {
   const point = { identifier: 1, clientX: x, clientY: y, target };
   const e = new Event(type, { bubbles: true, cancelable: true });
+  clock += 16;
   Object.defineProperties(e, {
     touches: { value: type === "touchend" ? [] : [point] },
     changedTouches: { value: [point] },
-    timeStamp: { value: (clock += 16) },
+    timeStamp: { value: clock },
   });
   target.dispatchEvent(e);
   return e;
