@@ -30,7 +30,8 @@ export function contentSecurityPolicy(settings) {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
-    // Emotion writes the app's styles into <style> elements at run time.
+    // The site's HTML keeps the inline styles that shape its text (alignment, colour), as a
+    // style attribute of the markup the view writes.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     `img-src ${sources("'self'", "data:", "blob:", site, media, analytics)}`,

@@ -1,11 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
 import { preloadSideMenu } from "./components/getDrawer";
-import { preloadFrameDrawer } from "./components/ScreenFrame";
 import { DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
 import { NavigationStack, type Navigator } from "./navigation/stack";
 import { whenFirstScreenSettled } from "./navigation/startup";
-import { afterNextPaint } from "./platform/afterPaint";
+import { afterNextPaint, whenIdle } from "./platform/afterPaint";
 import { bindBackButton } from "./platform/backButton";
 import { destinations, preloadScreenCode, screenTable } from "./screenTable";
 
@@ -19,26 +18,11 @@ const laterFonts = ["300 14px IranSansX", "700 14px IranSansX", "400 14px IranSa
 /** However slow the first screen's pictures, the other screens' code is asked for by then. */
 const FIRST_SCREEN_AT_LATEST_MS = 3000;
 
-/** Runs `task` when the page is idle (a moment later where the browser cannot say). */
-function whenIdle(task: () => void): void {
-  if (window.requestIdleCallback) window.requestIdleCallback(() => task());
-  else window.setTimeout(task, 300);
-}
-
 export function preloadScreens(): void {
-  void preloadFrameDrawer().catch(() => {});
   void preloadSideMenu().catch(() => {});
   preloadScreenCode();
-  // The sanitiser and the library's style mirroring come with the screens' code; getting each
-  // ready is worth an idle moment of its own.
-  const warmUps = [
-    () => import("./components/sanitize").then((m) => m.preparePurifiers),
-    () => import("./theme").then((m) => m.warmRtlStyles),
-  ];
-  for (const warmUp of warmUps)
-    void warmUp()
-      .then(whenIdle)
-      .catch(() => {});
+  // The sanitiser comes with the screens' code; getting it ready is worth an idle moment of its own.
+  void import("./components/sanitize").then((m) => whenIdle(m.preparePurifiers)).catch(() => {});
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
   for (const font of laterFonts) {

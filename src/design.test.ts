@@ -1,10 +1,8 @@
 // The styling rule, checked over the source: design values written once in the design sheet,
-// screens' looks in their style sheets, the component library only for controls with behaviour.
+// screens' looks in their style sheets, every control the app's own.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { designValues } from "./designValues";
-import { theme } from "./theme";
 
 const SRC = join(process.cwd(), "src");
 
@@ -87,23 +85,12 @@ describe("the styling rule", () => {
     expect(elsewhere).toEqual([]);
   });
 
-  it("the component library comes in only for the drawer and its theme; its icons not at all", () => {
-    const users = code
-      .filter((c) => /from "@mui\//.test(c.text))
-      .map((c) => c.path)
-      .sort();
-    expect(users).toEqual(["components/FrameDrawer.tsx", "components/MuiScope.tsx", "theme.ts"]);
-    expect(code.filter((c) => c.text.includes("@mui/icons-material")).map((c) => c.path)).toEqual([]);
-    expect(code.filter((c) => /\bsx=\{/.test(c.text)).map((c) => c.path)).toEqual([]);
-  });
-
-  it("the theme takes its colours, radius, shadows and font from the design sheet", () => {
-    const values = designValues(design);
-    expect(theme.palette.primary.main).toBe(values["--color-primary"]);
-    expect(theme.palette.primary.dark).toBe(values["--color-primary-dark"]);
-    expect(`${theme.shape.borderRadius}px`).toBe(values["--radius-card"]);
-    expect(theme.shadows[1]).toBe(values["--shadow-card"]);
-    expect(theme.typography.fontFamily).toBe(values["--font-family"]);
+  it("draws every control itself: no component library or CSS-in-JS in the code or the dependencies", () => {
+    const library = /from "(@mui\/|@emotion\/|stylis)/;
+    expect(all.filter((c) => library.test(c.text)).map((c) => c.path)).toEqual([]);
+    const pkg = JSON.parse(readFileSync(join(SRC, "..", "package.json"), "utf8")) as Record<string, object>;
+    const deps = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
+    expect(deps.filter((d) => /^@mui\/|^@emotion\/|^stylis/.test(d))).toEqual([]);
   });
 
   it("a larger touch area (touch-target) is a button's alone, never a card's with text and links under it", () => {

@@ -16,7 +16,7 @@ if (hasDocument) {
 // Lazily loaded screens and drawers arrive later when the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });
 
-// jsdom lacks these; MUI and the virtual list ask for them. Server tests run without a window.
+// jsdom lacks these; the drawer and the virtual list ask for them. Server tests run without a window.
 const hasWindow = typeof window !== "undefined";
 if (hasWindow && !window.matchMedia) {
   window.matchMedia = (query: string) =>

@@ -1,7 +1,5 @@
 // Test helpers: render a screen inside the app's providers with a recording destination
 // table, and fake the network and the analytics sink.
-import { CacheProvider } from "@emotion/react";
-import { ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
@@ -10,7 +8,6 @@ import { NavigationStack, type Navigator } from "./navigation/stack";
 import { type AnalyticsSink, type EventParams, setAnalyticsSink } from "./platform/analytics";
 import { type BytesResponse, setHttpGet } from "./platform/http";
 import { type Destinations, destinationsFrom, type ScreenName } from "./screenTable";
-import { rtlCache, theme } from "./theme";
 
 export interface PushedScreen {
   name: ScreenName;
@@ -35,18 +32,14 @@ export function renderInApp(element: ReactElement, options: { destinations?: Par
   const { destinations, pushed } = recordingDestinations(options.destinations);
   let nav: Navigator | null = null;
   const result = render(
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <DestinationsProvider value={destinations}>
-          <NavigationStack
-            initial={element}
-            onNavigator={(n) => {
-              nav = n;
-            }}
-          />
-        </DestinationsProvider>
-      </ThemeProvider>
-    </CacheProvider>,
+    <DestinationsProvider value={destinations}>
+      <NavigationStack
+        initial={element}
+        onNavigator={(n) => {
+          nav = n;
+        }}
+      />
+    </DestinationsProvider>,
   );
   return {
     ...result,

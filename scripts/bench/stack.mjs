@@ -130,7 +130,7 @@ export default async function stackBench(ctx) {
     const cdp = await context.newCDPSession(page);
     figures.cold = await heapSplitAfterGc(cdp);
     // One product screen opened and left first, so that what stays for the app's lifetime
-    // (code compiled on first use, the style sheets the component library writes once) is
+    // (code compiled on first use, what each screen's code sets up once) is
     // in both figures and the comparison shows what the stack itself keeps.
     await openProduct(page);
     await settle(page, 500);

@@ -1,12 +1,10 @@
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { Accordion } from "./Accordion";
 
-const theme = createTheme({ direction: "rtl" });
-const inRtl = (ui: ReactElement) => <ThemeProvider theme={theme}>{ui}</ThemeProvider>;
+const inRtl = (ui: ReactElement) => <div dir="rtl">{ui}</div>;
 
 function titleRow(name: string) {
   return screen.getByRole("button", { name });

@@ -1,30 +1,17 @@
-import createCache from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationStack } from "../navigation/stack";
 import { setSystemOverlays } from "../platform/systemOverlays";
 import { ImageFullScreenWrapperWidget } from "./ImageFullScreenWrapperWidget";
 import { NetworkImage } from "./NetworkImage";
 
-// The app's own RTL set-up, so that a position written in emotion styles would be flipped here too.
-const rtlCache = createCache({ key: "rtl-test", stylisPlugins: [prefixer, rtlPlugin] });
-const theme = createTheme({ direction: "rtl" });
-
 function inApp(screenElement: ReactElement) {
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <div dir="rtl">
-          <NavigationStack initial={screenElement} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>
+    <div dir="rtl">
+      <NavigationStack initial={screenElement} />
+    </div>
   );
 }
 

@@ -76,4 +76,30 @@ describe("screen frame", () => {
     act(() => nav.push(<ScreenFrame title="دوم" drawer={null} />));
     expect(screen.getByRole("button", { name: "بازگشت" })).toBeInTheDocument();
   });
+
+  it("opens its drawer over an inert screen, holds the focus in it, and gives it back when Escape or the scrim closes it", async () => {
+    const { container } = renderInApp(
+      <ScreenFrame title="خانه" drawer={getDrawer()}>
+        <button type="button">بدنه</button>
+      </ScreenFrame>,
+    );
+    const menu = screen.getByRole("button", { name: "منو" });
+    for (const close of [
+      () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }),
+      () => fireEvent.click(container.ownerDocument.querySelector(".frame-drawer__scrim") as Element),
+    ]) {
+      menu.focus();
+      fireEvent.click(menu);
+      const drawer = await screen.findByRole("dialog", { name: "منو" });
+      await within(drawer).findByRole("navigation");
+      expect(drawer).toBeVisible();
+      expect(drawer).toContainElement(document.activeElement as HTMLElement);
+      expect(container.querySelector("header")).toHaveAttribute("inert");
+      expect(screen.getByRole("main", { hidden: true })).toHaveAttribute("inert");
+      act(close);
+      expect(drawer).not.toBeVisible();
+      expect(container.querySelector("header")).not.toHaveAttribute("inert");
+      expect(document.activeElement).toBe(menu);
+    }
+  });
 });

@@ -2,19 +2,17 @@ import {
   createContext,
   type MouseEvent,
   type ReactNode,
-  Suspense,
   useCallback,
   useContext,
   useMemo,
   useState,
 } from "react";
 import { useDestinations } from "../navigation/destinations";
-import { preloadable } from "../navigation/preloadable";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
 import { barTextSize } from "../platform/textSize";
 import { frameTexts } from "../resources/texts";
-import { DrawerEdge, useDrawerSwipeReady } from "./drawerSwipe";
 import { FetchView } from "./FetchView";
+import { FrameDrawer } from "./FrameDrawer";
 import { Icon } from "./icons";
 import type { FetchState } from "./useScreenFetch";
 import "./frame.css";
@@ -39,20 +37,11 @@ export function useScrollContainer(): HTMLElement | null {
   return useContext(ScrollContext);
 }
 
-// The drawer's modal machinery is not needed for the first paint: its code arrives on idle
-// (with the screens' code), and a screen mounts its drawer the first time the menu or a swipe
-// from the edge opens it, or, once a drawer's code has run, as soon as the screen has settled,
-// so that a swipe from the edge is followed by the drawer itself.
-// A drawer's own fetch (the atlas menu) is started by its screen, so it still starts at once.
-const frameDrawer = preloadable(() => import("./FrameDrawer"));
-const FrameDrawer = frameDrawer.Component;
-export const preloadFrameDrawer = frameDrawer.preload;
-
 export interface ScreenFrameProps<T> {
   title: ReactNode;
   /** In logical pixels at the normal text size; it grows, far less than body text, with the user's text size. */
   titleFontSize?: number;
-  /** The end drawer's content, mounted the first time the menu opens it. */
+  /** The end drawer's content, built once the screen stands still or the drawer first opens. */
   drawer: ReactNode;
   /** For fetching screens: the fetch state and how to build the content from its record. */
   fetched?: { state: FetchState<T>; render: (data: T) => ReactNode };
@@ -111,10 +100,10 @@ export function BackButton({
  * their visible rows, so learning the element once it is on the page re-renders the body's
  * holder alone, not the bar or the content.
  */
-function ScreenBody({ busy, children }: { busy: boolean; children: ReactNode }) {
+function ScreenBody({ busy, inert, children }: { busy: boolean; inert: boolean; children: ReactNode }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <main ref={setScroller} className="screen-body" aria-busy={busy || undefined}>
+    <main ref={setScroller} className="screen-body" aria-busy={busy || undefined} inert={inert}>
       <ScrollContext.Provider value={scroller}>{children}</ScrollContext.Provider>
     </main>
   );
@@ -127,12 +116,8 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
   const isTop = useIsOnTop();
   const layer = useEntryLayer();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerMounted, setDrawerMounted] = useState(false);
 
-  const openDrawer = useCallback(() => {
-    setDrawerMounted(true);
-    setDrawerOpen(true);
-  }, []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const handle = useMemo<FrameHandle>(
     () => ({ openDrawer, closeDrawer, isDrawerOpen: drawerOpen }),
@@ -146,17 +131,11 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
   }, drawerOpen);
 
   const popScreen = useCallback(() => nav.pop(), [nav]);
-  const swipeReady = useDrawerSwipeReady(
-    frameDrawer.isLoaded,
-    layer,
-    isTop,
-    fetched?.state.status !== "loading",
-  );
-  const drawerBuilt = drawerMounted || swipeReady;
 
   return (
     <FrameContext.Provider value={handle}>
-      <header className="app-bar">
+      {/* Behind an open drawer the bar and the body are inert: the focus stays in the drawer. */}
+      <header className="app-bar" inert={drawerOpen}>
         {canPop && <BackButton label={frameTexts.back} className="app-bar__back" onClick={popScreen} />}
         <h1
           className="app-bar__title"
@@ -172,23 +151,19 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         </IconButton>
       </header>
       {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
-      <ScreenBody busy={fetched?.state.status === "loading"}>
+      <ScreenBody busy={fetched?.state.status === "loading"} inert={drawerOpen}>
         {fetched ? <FetchView state={fetched.state} render={fetched.render} onBack={popScreen} /> : children}
       </ScreenBody>
-      {!drawerBuilt && <DrawerEdge onOpen={openDrawer} />}
-      {drawerBuilt && (
-        <Suspense fallback={null}>
-          <FrameDrawer
-            open={drawerOpen}
-            onOpen={openDrawer}
-            onClose={closeDrawer}
-            container={layer}
-            isTop={isTop}
-          >
-            {drawer}
-          </FrameDrawer>
-        </Suspense>
-      )}
+      <FrameDrawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        layer={layer}
+        isTop={isTop}
+        settled={fetched?.state.status !== "loading"}
+      >
+        {drawer}
+      </FrameDrawer>
     </FrameContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactElement, Suspense } from "react";
 import { preloadable } from "../navigation/preloadable";
 
-// The side menu's rows come with the component library, after the first paint.
+// The side menu's rows come with the other screens' code, after the first paint.
 const sideMenu = preloadable(() => import("./Drawer"));
 const SideMenu = sideMenu.Component;
 export const preloadSideMenu = sideMenu.preload;

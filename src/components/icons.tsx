@@ -1,8 +1,7 @@
 import "./icons.css";
 
 // The app's one icon set: the Material icons it shows, by their Material names, as bare SVG
-// paths. The first screen's bar draws them before the component library has arrived, which the
-// library's own icon components could not do without coming along at start-up.
+// paths, drawn by the first screen's bar with nothing more to load.
 const paths = {
   menu: "M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z",
   search:

@@ -82,9 +82,8 @@ export function bindBackSwipe(host: BackSwipeHost, side: -1 | 1, win: Window = w
 
   const onStart = (e: TouchEvent) => {
     if (swipe || settling || e.touches.length !== 1) return;
-    // A drawer that took the touch (an open one, or the swipe that opens one) keeps it.
-    if (e.defaultPrevented || (e as TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented)
-      return;
+    // A drawer that took the touch (an open one holds every touch of its screen) keeps it.
+    if (e.defaultPrevented) return;
     const t = e.touches[0];
     if (!t || !atEdge(t.clientX) || !host.pages()) return;
     swipe = { id: t.identifier, x0: t.clientX, y0: t.clientY, pages: null, progress: 0, trail: [] };

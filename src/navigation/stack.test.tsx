@@ -67,13 +67,15 @@ describe("navigation stack", () => {
     act(() => nav.push(framed));
     const top = layers(container)[1]!;
     fireEvent.click(within(top).getByRole("button", { name: "منو" }));
-    expect(await within(top).findByRole("presentation", { hidden: true })).toBeVisible();
+    const drawer = await within(top).findByRole("dialog", { name: "منو" });
+    expect(drawer).toBeVisible();
     let did = false;
     act(() => {
       did = nav.back();
     });
     expect(did).toBe(true);
     expect(layers(container)).toHaveLength(2);
+    expect(drawer).not.toBeVisible();
     act(() => {
       did = nav.back();
     });

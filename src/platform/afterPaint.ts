@@ -17,3 +17,13 @@ export function afterNextPaint(task: () => void): () => void {
     cancelAnimationFrame(frame);
   };
 }
+
+/** Runs `task` when the page is idle (a moment later where the browser cannot say). Answers a cancel function. */
+export function whenIdle(task: () => void): () => void {
+  if (window.requestIdleCallback) {
+    const id = window.requestIdleCallback(() => task());
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(task, 300);
+  return () => window.clearTimeout(id);
+}

@@ -31,10 +31,10 @@ test("axe on every screen: no serious or critical violation, every control named
   await screen().getByRole("heading", { name: "تارولا" }).waitFor();
   await audit(page, "home", reports);
   await screen().getByRole("button", { name: "منو" }).click();
-  await screen().locator(".MuiDrawer-paper").waitFor();
+  await screen().locator(".frame-drawer__panel").waitFor();
   await audit(page, "side menu", reports);
   await page.keyboard.press("Escape");
-  await screen().locator(".MuiDrawer-paper").waitFor({ state: "hidden" });
+  await screen().locator(".frame-drawer__panel").waitFor({ state: "hidden" });
 
   // Products: categories, a list, a product.
   await homeTile(page, "محصولات").click();
@@ -68,7 +68,7 @@ test("axe on every screen: no serious or critical violation, every control named
   await screen().locator("main .card__tap").first().waitFor();
   await audit(page, "atlas categories", reports);
   await screen().getByRole("button", { name: "منو" }).click();
-  const drawer = screen().locator(".MuiDrawer-paper");
+  const drawer = screen().locator(".frame-drawer__panel");
   await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
   await drawer.getByRole("button", { name: "کریستال\u200cها" }).waitFor();
   await audit(page, "atlas menu", reports);

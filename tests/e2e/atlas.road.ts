@@ -109,7 +109,7 @@ test("atlas menu on a post list: home row, rows for the categories themselves, s
   await app.shot("atlas-post-list-posts");
 
   await list.getByRole("button", { name: "منو" }).click();
-  const drawer = list.locator(".MuiDrawer-paper");
+  const drawer = list.locator(".frame-drawer__panel");
   await drawer.waitFor();
   const rows = drawer.locator(".drawer-row");
   assert.equal(await rows.first().innerText(), "صفحه نخست");
@@ -152,7 +152,7 @@ test("atlas menu that fails shows its box in the drawer; its back button closes 
   await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
   const screen = top(page);
   await screen.getByRole("button", { name: "منو" }).click();
-  const drawer = screen.locator(".MuiDrawer-paper");
+  const drawer = screen.locator(".frame-drawer__panel");
   const alert = drawer.getByRole("alert");
   await alert.waitFor();
   assert.equal(await alert.getByRole("heading").innerText(), "خطا در دریافت اطلاعات محصول از سرور");
@@ -180,7 +180,7 @@ test("atlas menu of 40,000 categories: only the rows on screen are drawn, below 
   await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
   const screen = top(page);
   await screen.getByRole("button", { name: "منو" }).click();
-  const drawer = screen.locator(".MuiDrawer-paper");
+  const drawer = screen.locator(".frame-drawer__panel");
   const menu = drawer.getByRole("navigation");
   const rows = drawer.locator(".drawer-row");
   await rows.first().waitFor();

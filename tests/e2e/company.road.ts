@@ -196,13 +196,13 @@ test("the contact screen opened from the purchase screen's menu comes back to it
   const { page } = app;
   const buy = top(page);
   await buy.getByRole("button", { name: "منو" }).click();
-  const menu = buy.locator(".MuiDrawer-paper");
+  const menu = buy.locator(".frame-drawer__panel");
   await menu.waitFor();
   await menu.getByRole("button", { name: "تماس با ما" }).click();
 
   await top(page).getByRole("heading", { name: "تماس با ما", level: 1 }).waitFor();
   assert.equal(
-    await top(page).locator(".MuiDrawer-paper").isVisible(),
+    await top(page).locator(".frame-drawer__panel").isVisible(),
     false,
     "the new screen's menu is closed",
   );
@@ -210,7 +210,7 @@ test("the contact screen opened from the purchase screen's menu comes back to it
 
   // The open drawer hides the rest of its screen from the accessibility tree, so look for the title itself.
   await top(page).locator("h1", { hasText: "خرید" }).waitFor();
-  const menuAgain = top(page).locator(".MuiDrawer-paper");
+  const menuAgain = top(page).locator(".frame-drawer__panel");
   await menuAgain.waitFor();
   await page.waitForTimeout(300);
   assert.ok(await menuAgain.getByRole("button", { name: "تماس با ما" }).isVisible());

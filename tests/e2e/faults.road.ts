@@ -60,7 +60,7 @@ interface Endpoint {
 
 const cards = (page: Page) => top(page).locator("main .card__tap");
 const header = (page: Page) => top(page).locator("header");
-const drawerOf = (page: Page) => top(page).locator(".MuiDrawer-paper");
+const drawerOf = (page: Page) => top(page).locator(".frame-drawer__panel");
 const searchField = (page: Page) => top(page).getByRole("textbox", { name: "جست\u200cوجو" });
 const heading1 = (page: Page, name: string) =>
   top(page).getByRole("heading", { level: 1, name, exact: true });

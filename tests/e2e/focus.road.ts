@@ -18,7 +18,7 @@ const focused = (page: Page) =>
       inTop: !!layer && layer === layers[layers.length - 1],
       inCovered: !!layer && layer !== layers[layers.length - 1],
       opener: a?.getAttribute("data-road-opener") ?? null,
-      inDrawer: !!a?.closest(".MuiDrawer-paper"),
+      inDrawer: !!a?.closest(".frame-drawer__panel"),
     };
   });
 
@@ -138,10 +138,10 @@ test("the drawer and the search page hold the focus and give it back when they c
 
   // The side menu: the focus goes into it, stays there, and comes back to the menu button.
   await open(page, bar(page, "منو"), "the menu button");
-  const paper = top(page).locator(".MuiDrawer-paper");
+  const paper = top(page).locator(".frame-drawer__panel");
   await paper.waitFor();
   await page
-    .waitForFunction(() => !!document.activeElement?.closest(".MuiDrawer-paper"), undefined, {
+    .waitForFunction(() => !!document.activeElement?.closest(".frame-drawer__panel"), undefined, {
       timeout: 3000,
     })
     .catch(() => {});
@@ -152,7 +152,7 @@ test("the drawer and the search page hold the focus and give it back when they c
 
   // An entry opens its screen over the open drawer; back, the focus is on that entry again.
   await open(page, bar(page, "منو"), "the menu button");
-  await page.waitForFunction(() => !!document.activeElement?.closest(".MuiDrawer-paper"));
+  await page.waitForFunction(() => !!document.activeElement?.closest(".frame-drawer__panel"));
   await open(page, paper.getByRole("button", { name: "تماس با ما" }), "the drawer's entry");
   await onTitle(page, "تماس با ما");
   await bar(page, "بازگشت").tap();

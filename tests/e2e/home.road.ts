@@ -43,7 +43,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
 
   // The side menu slides in from the left edge.
   await screen.getByRole("button", { name: "منو" }).click();
-  const paper = screen.locator(".MuiDrawer-paper");
+  const paper = screen.locator(".frame-drawer__panel");
   await paper.waitFor();
   await page.waitForTimeout(400);
   const box = await paper.boundingBox();

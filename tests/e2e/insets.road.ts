@@ -137,7 +137,7 @@ for (const { name, insets, how } of cases) {
     const { page } = app;
     const screen = () => top(page);
     const problems: string[] = [];
-    const drawer = screen().locator(".MuiDrawer-paper");
+    const drawer = screen().locator(".frame-drawer__panel");
 
     await screen().getByRole("heading", { name: "تارولا" }).waitFor();
     await check(page, "home", insets, problems);

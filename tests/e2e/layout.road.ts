@@ -20,12 +20,12 @@ const PAGE_CHECKS = `(() => {
   const layer = () => document.querySelector('.nav-layer[data-top="true"]');
   // An open drawer covers its screen: only its own controls can be touched then.
   const scope = () => {
-    const paper = layer().querySelector(".MuiDrawer-paper");
+    const paper = layer().querySelector(".frame-drawer__panel");
     return paper && paper.getBoundingClientRect().width > 0 && getComputedStyle(paper).visibility !== "hidden" ? paper : layer();
   };
   const label = (el) => (el.getAttribute("aria-label") || el.textContent || el.localName).trim().slice(0, 30);
   // Content that moves sideways inside a box of its own, on purpose.
-  const SIDEWAYS = ".carousel, .product-table__sideways, .react-transform-wrapper, .MuiBackdrop-root";
+  const SIDEWAYS = ".carousel, .product-table__sideways, .react-transform-wrapper, .frame-drawer__scrim";
   window.__layout = {
     wide() {
       const w = document.documentElement.clientWidth;
@@ -241,14 +241,14 @@ const back = async (page: Page) => {
 };
 const openMenu = async (page: Page) => {
   await screen(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await screen(page).locator(".MuiDrawer-paper").waitFor();
+  await screen(page).locator(".frame-drawer__panel").waitFor();
   await page.waitForTimeout(450);
 };
 const closeMenu = async (page: Page) => {
   await page.keyboard.press("Escape");
-  await screen(page).locator(".MuiDrawer-paper").waitFor({ state: "hidden" });
+  await screen(page).locator(".frame-drawer__panel").waitFor({ state: "hidden" });
 };
-const drawer = (page: Page) => screen(page).locator(".MuiDrawer-paper");
+const drawer = (page: Page) => screen(page).locator(".frame-drawer__panel");
 
 /**
  * Every HTML fragment the site answers ends with a link, so that each HTML surface (a product's

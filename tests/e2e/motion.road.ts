@@ -284,7 +284,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
 
 /** The top screen's drawer paper, once the drawer is there. */
 async function drawerPaper(page: Page) {
-  const paper = top(page).locator(".MuiDrawer-paper");
+  const paper = top(page).locator(".frame-drawer__panel");
   await paper.waitFor({ state: "attached" });
   return paper.elementHandle();
 }
@@ -303,7 +303,7 @@ async function drawerAtRest(page: Page, open: boolean) {
 
 const drawerShown = (page: Page) =>
   top(page)
-    .locator(".MuiDrawer-paper")
+    .locator(".frame-drawer__panel")
     .evaluate((p) => {
       const r = p.getBoundingClientRect();
       return getComputedStyle(p).visibility !== "hidden" && r.right > 1 ? Math.round(r.x) : null;
@@ -317,19 +317,10 @@ for (const ios of [false, true]) {
     const y = 420;
     const touch = await finger(page);
 
-    // Before any drawer's code has run (start-up does not pay for it), a swipe in from the
-    // edge opens the drawer, which slides in by itself; a swipe back closes it.
-    assert.equal(await top(page).locator(".MuiDrawer-paper").count(), 0, "no drawer is built at start-up");
-    await touch.swipe({ x: 4, y }, { x: 120, y });
-    await drawerAtRest(page, true);
-    assert.equal(await depth(page), 1, "the swipe pushed nothing");
-    await touch.swipe({ x: 250, y }, { x: 20, y });
-    await drawerAtRest(page, false);
-
-    // From then on, held partway, the drawer's edge goes with the finger.
+    // The first swipe of the session: held partway, the drawer's edge goes with the finger.
     const edge = () =>
       top(page)
-        .locator(".MuiDrawer-paper")
+        .locator(".frame-drawer__panel")
         .evaluate((p) => p.getBoundingClientRect().right);
     await touch.down(4, y);
     await touch.move(120, y);
@@ -337,19 +328,40 @@ for (const ios of [false, true]) {
     await touch.move(180, y, { steps: 6 });
     const edge2 = await edge();
     assert.ok(
-      edge1 > 60 && Math.abs(edge2 - edge1 - 60) < 2,
-      `the edge follows the finger: ${edge1} → ${edge2}`,
+      edge1 > 60 && edge1 < 150 && Math.abs(edge2 - edge1 - 60) < 2,
+      `the edge follows the finger from the first swipe: ${edge1} → ${edge2}`,
     );
+    // Let go past half way, the drawer opens.
+    await touch.move(240, y, { steps: 4 });
     await touch.up();
     await drawerAtRest(page, true);
     assert.equal(await drawerShown(page), 0, "let go, the drawer opens against the left edge");
     assert.equal(await depth(page), 1, "and nothing was pushed");
 
-    // A swipe back toward the edge closes it.
-    await touch.swipe({ x: 250, y }, { x: 20, y });
+    // A swipe back toward the edge closes it, and follows the finger on its way.
+    await touch.down(250, y);
+    await touch.move(200, y);
+    const back1 = await edge();
+    await touch.move(140, y, { steps: 6 });
+    const back2 = await edge();
+    assert.ok(
+      Math.abs(back1 - back2 - 60) < 2,
+      `the open drawer follows the finger back: ${back1} → ${back2}`,
+    );
+    await touch.move(20, y, { steps: 6 });
+    await touch.up();
     await drawerAtRest(page, false);
     assert.equal(await drawerShown(page), null, "the drawer closed");
     const paper = await drawerPaper(page);
+
+    // A short slow pull settles back where it was; a short flick goes through.
+    await touch.swipe({ x: 4, y }, { x: 60, y }, { steps: 20, stepMs: 40 });
+    await drawerAtRest(page, false);
+    await touch.swipe({ x: 4, y }, { x: 100, y }, { steps: 4, stepMs: 8 });
+    await drawerAtRest(page, true);
+    assert.equal(await drawerShown(page), 0, "a flick opens the drawer");
+    await touch.swipe({ x: 300, y }, { x: 200, y }, { steps: 4, stepMs: 8 });
+    await drawerAtRest(page, false);
 
     // The menu button still opens it.
     await top(page).locator("header").getByRole("button", { name: "منو" }).click();

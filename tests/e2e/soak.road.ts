@@ -99,7 +99,7 @@ async function where(page: Page): Promise<Where> {
   await page
     .waitForFunction(
       () =>
-        Array.from(document.querySelectorAll(".MuiDrawer-paper, .MuiBackdrop-root")).every(
+        Array.from(document.querySelectorAll(".frame-drawer__panel, .frame-drawer__scrim")).every(
           (el) => el.getAnimations().length === 0,
         ),
       undefined,
@@ -108,7 +108,7 @@ async function where(page: Page): Promise<Where> {
     .catch(() => {});
   return page.evaluate(() => {
     const layer = document.querySelector('.nav-layer[data-top="true"]');
-    const paper = layer?.querySelector<HTMLElement>(".MuiDrawer-paper");
+    const paper = layer?.querySelector<HTMLElement>(".frame-drawer__panel");
     const drawer =
       !!paper && paper.getBoundingClientRect().right > 1 && getComputedStyle(paper).visibility !== "hidden";
     return {
@@ -132,7 +132,7 @@ async function tapSomething(page: Page, r: () => number, scope: "drawer" | "main
     ({ at, scope }) => {
       const layer = document.querySelector('.nav-layer[data-top="true"]');
       const root =
-        scope === "drawer" ? layer?.querySelector(".MuiDrawer-paper") : layer?.querySelector("main");
+        scope === "drawer" ? layer?.querySelector(".frame-drawer__panel") : layer?.querySelector("main");
       if (!root) return null;
       const reachable = Array.from(root.querySelectorAll<HTMLElement>("button, [role=button]")).filter(
         (el) => {
@@ -282,7 +282,7 @@ async function warmUp(page: Page) {
   await top(page).getByRole("button", { name: "مشاهده مطلب" }).first().click();
   await top(page).getByRole("heading", { level: 2 }).first().waitFor();
   await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await top(page).locator(".MuiDrawer-paper").getByRole("button", { name: "رسوب ادراری" }).click();
+  await top(page).locator(".frame-drawer__panel").getByRole("button", { name: "رسوب ادراری" }).click();
   await page.keyboard.press("Escape");
   await back(3);
   await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
@@ -301,7 +301,7 @@ async function warmUp(page: Page) {
     await back(1);
   }
   await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await top(page).locator(".MuiDrawer-paper").waitFor();
+  await top(page).locator(".frame-drawer__panel").waitFor();
   await page.keyboard.press("Escape");
 }
 

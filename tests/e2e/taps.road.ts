@@ -81,9 +81,11 @@ const pushVia = (tile: string) => async (page: Page) => {
 };
 const menu = async (page: Page) => {
   await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await top(page).locator(".MuiDrawer-paper").waitFor();
+  await top(page).locator(".frame-drawer__panel").waitFor();
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll(".MuiDrawer-paper")).every((p) => p.getAnimations().length === 0),
+    Array.from(document.querySelectorAll(".frame-drawer__panel")).every(
+      (p) => p.getAnimations().length === 0,
+    ),
   );
 };
 const searchFor = async (page: Page, text: string) => {
@@ -149,7 +151,7 @@ const cases: Case[] = [
   {
     name: "a side-menu entry",
     reach: menu,
-    control: (page) => top(page).locator(".MuiDrawer-paper").getByRole("button", { name: "خرید" }),
+    control: (page) => top(page).locator(".frame-drawer__panel").getByRole("button", { name: "خرید" }),
     change: 1,
     moves: true,
     undo: back,
@@ -161,12 +163,12 @@ const cases: Case[] = [
       await cards(page).nth(3).click();
       await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
       await menu(page);
-      await top(page).locator(".MuiDrawer-paper").getByRole("button", { name: "رسوب ادراری" }).click();
+      await top(page).locator(".frame-drawer__panel").getByRole("button", { name: "رسوب ادراری" }).click();
     },
     // The group's own row, "view this category", opens its post list.
     control: (page) =>
       top(page)
-        .locator(".MuiDrawer-paper")
+        .locator(".frame-drawer__panel")
         .getByRole("button", { name: "مشاهده این دسته\u200cبندی" })
         .first(),
     change: 1,

@@ -18,7 +18,7 @@ export async function settle(page: Page): Promise<void> {
 }
 
 const appBarBack = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
-const drawerPaper = (page: Page) => top(page).locator(".MuiDrawer-paper");
+const drawerPaper = (page: Page) => top(page).locator(".frame-drawer__panel");
 const cardButtons = (page: Page) => top(page).locator("main .card__tap");
 
 async function back(page: Page, times: number) {
