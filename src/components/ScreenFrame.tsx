@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   createContext,
   type MouseEvent,
   type ReactNode,
@@ -14,9 +15,9 @@ import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator 
 import { textRem } from "../platform/textSize";
 import { frameTexts } from "../resources/texts";
 import { DrawerEdge, useDrawerSwipeReady } from "./drawerSwipe";
-import { FetchView } from "./FetchView";
+import { type BodyProps, FetchView } from "./FetchView";
 import { Icon } from "./icons";
-import type { FetchState } from "./useScreenFetch";
+import { useScreenFetch } from "./useScreenFetch";
 import "./frame.css";
 import "./touch.css";
 
@@ -48,16 +49,31 @@ const frameDrawer = preloadable(() => import("./FrameDrawer"));
 const FrameDrawer = frameDrawer.Component;
 export const preloadFrameDrawer = frameDrawer.preload;
 
-export interface ScreenFrameProps<T> {
+interface FrameProps {
   title: ReactNode;
   /** In logical pixels at the normal text size; it grows with the user's text size. */
   titleFontSize?: number;
   /** The end drawer's content, mounted the first time the menu opens it. */
   drawer: ReactNode;
-  /** For fetching screens: the fetch state and how to build the content from its record. */
-  fetched?: { state: FetchState<T>; render: (data: T) => ReactNode };
-  children?: ReactNode;
 }
+
+/** A screen with a fixed body. */
+interface StaticFrameProps extends FrameProps {
+  children?: ReactNode;
+  fetch?: undefined;
+}
+
+/**
+ * A fetching screen: the frame runs the fetch once per screen and draws progress, the error
+ * box, or `Body` with the record (and `bodyProps`).
+ */
+interface FetchingFrameProps<T, P extends BodyProps> extends FrameProps {
+  fetch: () => Promise<T>;
+  Body: ComponentType<P & { data: T }>;
+  bodyProps?: P;
+}
+
+export type ScreenFrameProps<T, P extends BodyProps> = StaticFrameProps | FetchingFrameProps<T, P>;
 
 /**
  * A round icon button of a bar. Its touch area is at least a finger's (touch-target), however
@@ -120,7 +136,42 @@ function ScreenBody({ busy, children }: { busy: boolean; children: ReactNode }) 
   );
 }
 
-export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children }: ScreenFrameProps<T>) {
+/** The frame of every screen but the search page and the viewer: the app bar, the body and the end drawer. */
+export function ScreenFrame<T, P extends BodyProps = BodyProps>(props: ScreenFrameProps<T, P>) {
+  if (props.fetch === undefined) {
+    const { children, ...frame } = props;
+    return (
+      <Frame {...frame} loading={false}>
+        {children}
+      </Frame>
+    );
+  }
+  return <FetchingFrame {...props} />;
+}
+
+function FetchingFrame<T, P extends BodyProps>({
+  fetch,
+  Body,
+  bodyProps,
+  ...frame
+}: FetchingFrameProps<T, P>) {
+  const state = useScreenFetch(fetch);
+  const nav = useNavigator();
+  const popScreen = useCallback(() => nav.pop(), [nav]);
+  return (
+    <Frame {...frame} loading={state.status === "loading"}>
+      <FetchView state={state} Body={Body} bodyProps={bodyProps} onBack={popScreen} />
+    </Frame>
+  );
+}
+
+function Frame({
+  title,
+  titleFontSize,
+  drawer,
+  loading,
+  children,
+}: FrameProps & { loading: boolean; children: ReactNode }) {
   const nav = useNavigator();
   const destinations = useDestinations();
   const canPop = useCanPop();
@@ -146,12 +197,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
   }, drawerOpen);
 
   const popScreen = useCallback(() => nav.pop(), [nav]);
-  const swipeReady = useDrawerSwipeReady(
-    frameDrawer.isLoaded,
-    layer,
-    isTop,
-    fetched?.state.status !== "loading",
-  );
+  const swipeReady = useDrawerSwipeReady(frameDrawer.isLoaded, layer, isTop, !loading);
   const drawerBuilt = drawerMounted || swipeReady;
 
   return (
@@ -172,9 +218,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         </IconButton>
       </header>
       {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
-      <ScreenBody busy={fetched?.state.status === "loading"}>
-        {fetched ? <FetchView state={fetched.state} render={fetched.render} onBack={popScreen} /> : children}
-      </ScreenBody>
+      <ScreenBody busy={loading}>{children}</ScreenBody>
       {!drawerBuilt && <DrawerEdge onOpen={openDrawer} />}
       {drawerBuilt && (
         <Suspense fallback={null}>
