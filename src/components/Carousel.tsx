@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useIsOnTop } from "../navigation/stack";
 import { componentTexts, writingDirection } from "../resources/texts";
+import { useLatest } from "../useLatest";
 import { Icon } from "./icons";
 import { useAfterFirstPaint } from "./useAfterFirstPaint";
 import "./carousel.css";
@@ -173,8 +174,7 @@ export function Carousel<T>({
     for (const el of pageElements.current.values()) el.style.transition = on ? "" : "none";
   };
 
-  const live = useRef({ follow, setTransitions, step, sign });
-  live.current = { follow, setTransitions, step, sign };
+  const live = useLatest({ follow, setTransitions, step, sign });
 
   // The release may come anywhere on the page, or the browser may take the touch over to
   // scroll; either way the carousel lets go and plays on.

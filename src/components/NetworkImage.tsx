@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { componentTexts } from "../resources/texts";
+import { useLatest } from "../useLatest";
 import { Icon } from "./icons";
 import "./networkImage.css";
 
@@ -89,8 +90,7 @@ export function NetworkImage({
   // An empty address names no picture (an <img src=""> would fetch the page itself): it shows as failed.
   const failed = src === "" || failedSrc === src;
   const imgRef = useRef<HTMLImageElement | null>(null);
-  const onFailureRef = useRef(onFailure);
-  onFailureRef.current = onFailure;
+  const onFailureRef = useLatest(onFailure);
   useEffect(() => {
     if (failed) onFailureRef.current?.();
   }, [failed]);

@@ -67,10 +67,7 @@ export function useBackInterceptor(interceptor: BackInterceptor, active = true):
   const isActive = useLatest(active);
   const register = entry?.registerBack;
   const backChanged = entry?.backChanged;
-  useEffect(
-    () => register?.({ run: () => run.current(), active: () => isActive.current }),
-    [register, run, isActive],
-  );
+  useEffect(() => register?.({ run: () => run.current(), active: () => isActive.current }), [register]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs each time `active` changes
   useEffect(() => backChanged?.(), [backChanged, active]);
 }
