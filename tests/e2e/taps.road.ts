@@ -32,7 +32,8 @@ const watchTaps = `(() => {
   addEventListener("pointerdown", press, { capture: true });
   addEventListener("popstate", press, { capture: true });
   const frame = () => {
-    if (moving()) taps.moved = true;
+    // Only what the first press moved: the second one's own change does not count.
+    if (taps.downs < 2 && moving()) taps.moved = true;
     if (taps.downs < 2) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -105,9 +106,14 @@ const searchFor = async (page: Page, text: string) => {
   await main(page).locator("li button").first().waitFor();
 };
 
+const openCategory = async (page: Page) => {
+  await cards(page).first().click();
+  await cards(page).first().waitFor();
+  await stackSettled(page);
+};
 const reachProduct = async (page: Page) => {
   await pushVia("محصولات")(page);
-  await cards(page).first().click();
+  await openCategory(page);
   await cards(page).first().click();
   await main(page).locator(".carousel__page.is-active [role=button]").first().waitFor();
   await stackSettled(page);
@@ -146,8 +152,7 @@ const cases: Case[] = [
     name: "a product card",
     reach: async (page) => {
       await pushVia("محصولات")(page);
-      await cards(page).first().click();
-      await cards(page).first().waitFor();
+      await openCategory(page);
     },
     control: (page) => cards(page).first(),
     change: 1,
@@ -224,17 +229,11 @@ const cases: Case[] = [
     name: "the app bar's back arrow",
     reach: async (page) => {
       await pushVia("محصولات")(page);
-      await cards(page).first().click();
-      await cards(page).first().waitFor();
-      await stackSettled(page);
+      await openCategory(page);
     },
     control: (page) => top(page).locator("header").getByRole("button", { name: "بازگشت" }),
     change: -1,
-    undo: async (page) => {
-      await cards(page).first().click();
-      await cards(page).first().waitFor();
-      await stackSettled(page);
-    },
+    undo: openCategory,
   },
   {
     name: "the picture viewer's close button, which lies over the back arrow below",
@@ -265,10 +264,14 @@ const cases: Case[] = [
   },
   {
     name: "the system back",
-    reach: pushVia("محصولات"),
+    // Two screens deep, so a second back press would have a screen to pop.
+    reach: async (page) => {
+      await pushVia("محصولات")(page);
+      await openCategory(page);
+    },
     control: () => "system back",
     change: -1,
-    undo: pushVia("محصولات"),
+    undo: openCategory,
   },
 ];
 
