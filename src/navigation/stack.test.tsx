@@ -47,6 +47,20 @@ describe("navigation stack", () => {
     expect(layers(container)).toHaveLength(1);
   });
 
+  it("takes a back press at once after a pop that no press made (the back arrow), and only one of a double press", () => {
+    const { nav } = renderInApp(<Counter label="home" />);
+    for (const label of ["a", "b", "c"]) act(() => nav.push(<Counter label={label} />));
+    act(() => nav.pop());
+    act(() => {
+      nav.back();
+    });
+    expect(nav.depth()).toBe(2);
+    act(() => {
+      nav.back();
+    });
+    expect(nav.depth()).toBe(2);
+  });
+
   it("keeps the screen below an overlay page visible", () => {
     const { container, nav } = renderInApp(<Counter label="home" />);
     act(() => nav.push(<Counter label="a" />));

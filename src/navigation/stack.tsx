@@ -114,8 +114,11 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
   const { shield, transitions, focus, backSteps } = parts;
 
   const [nav, popSwiped] = useMemo(() => {
+    /** Whether the last change was a pop that a back press made. */
+    let pressed = false;
     const change = (c: StackChange): boolean => {
       parts.pending = c;
+      pressed = false;
       focus.before(c);
       return transitions.before(c);
     };
@@ -132,6 +135,9 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
       setEntries(next);
     };
     const top = () => entriesRef.current.at(-1)?.key;
+    // A second back press while the first one's pop still holds taps off is the same press (a
+    // double press of Android's back button); a tap on the back arrow and then a press are two.
+    const samePress = () => pressed && transitions.afterPop();
     const navigator: Navigator = {
       push(element, options) {
         transitions.settle();
@@ -143,15 +149,15 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
       },
       pop: () => pop(),
       back() {
-        // A second press while the first one's pop still holds taps off is the same press.
-        if (transitions.afterPop()) return true;
+        if (samePress()) return true;
         if (backSteps.closeOne(top())) return true;
         if (entriesRef.current.length <= 1) return false;
         pop();
+        pressed = true;
         return true;
       },
       depth: () => entriesRef.current.length,
-      canGoBack: () => transitions.afterPop() || entriesRef.current.length > 1 || backSteps.anyOpen(top()),
+      canGoBack: () => samePress() || entriesRef.current.length > 1 || backSteps.anyOpen(top()),
       onBackChange: backSteps.listen,
     };
     return [navigator, () => pop(true)] as const;
