@@ -216,19 +216,20 @@ describe("navigation stack: while a transition plays", () => {
     try {
       const { container, nav } = renderInApp(<Counter label="home" />);
       const shield = container.querySelector<HTMLElement>(".nav-shield")!;
+      const holding = () => shield.hasAttribute("data-holding");
       act(() => nav.push(<div>viewer</div>, { overlay: true }));
       expect(HTMLElement.prototype.animate).not.toHaveBeenCalled();
       // Its close button lies over the back arrow below: a second tap must not reach it.
-      expect(shield.hidden).toBe(false);
+      expect(holding()).toBe(true);
       act(() => vi.advanceTimersByTime(449));
-      expect(shield.hidden).toBe(false);
+      expect(holding()).toBe(true);
       act(() => vi.advanceTimersByTime(1));
-      expect(shield.hidden).toBe(true);
+      expect(holding()).toBe(false);
       act(() => nav.pop());
       expect(container.querySelector(".nav-leaving")).toBeNull();
-      expect(shield.hidden).toBe(false);
+      expect(holding()).toBe(true);
       act(() => vi.advanceTimersByTime(450));
-      expect(shield.hidden).toBe(true);
+      expect(holding()).toBe(false);
     } finally {
       vi.useRealTimers();
       fake.restore();
