@@ -216,20 +216,19 @@ describe("navigation stack: while a transition plays", () => {
     try {
       const { container, nav } = renderInApp(<Counter label="home" />);
       const shield = container.querySelector<HTMLElement>(".nav-shield")!;
-      const holding = () => shield.hasAttribute("data-holding");
       act(() => nav.push(<div>viewer</div>, { overlay: true }));
       expect(HTMLElement.prototype.animate).not.toHaveBeenCalled();
       // Its close button lies over the back arrow below: a second tap must not reach it.
-      expect(holding()).toBe(true);
+      expect(shield.hidden).toBe(false);
       act(() => vi.advanceTimersByTime(449));
-      expect(holding()).toBe(true);
+      expect(shield.hidden).toBe(false);
       act(() => vi.advanceTimersByTime(1));
-      expect(holding()).toBe(false);
+      expect(shield.hidden).toBe(true);
       act(() => nav.pop());
       expect(container.querySelector(".nav-leaving")).toBeNull();
-      expect(holding()).toBe(true);
+      expect(shield.hidden).toBe(false);
       act(() => vi.advanceTimersByTime(450));
-      expect(holding()).toBe(false);
+      expect(shield.hidden).toBe(true);
     } finally {
       vi.useRealTimers();
       fake.restore();

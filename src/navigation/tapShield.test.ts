@@ -34,43 +34,25 @@ afterEach(() => {
 });
 
 describe("tap shield", () => {
-  it("holds taps off for the time given, and says when taps reach the screens again", () => {
+  it("holds taps off for the time given, and says when it goes down", () => {
     vi.useFakeTimers();
     current = setUp();
     const t = current;
-    expect(t.shield.isUp()).toBe(false);
+    expect(t.el.hidden).toBe(true);
     t.shield.hold(450);
-    // Nothing lies over the screens during a hold: a drag or a scroll works at once.
-    expect([t.el.hidden, t.shield.isUp()]).toEqual([true, true]);
-    t.button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-    t.button.click();
-    expect(t.heard).not.toHaveBeenCalled();
+    expect([t.el.hidden, t.shield.isUp()]).toEqual([false, true]);
     vi.advanceTimersByTime(449);
-    expect(t.shield.isUp()).toBe(true);
+    expect(t.el.hidden).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(t.shield.isUp()).toBe(false);
+    expect([t.el.hidden, t.shield.isUp()]).toEqual([true, false]);
     expect(t.lowered).toHaveBeenCalledTimes(1);
-    t.button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-    t.button.click();
-    expect(t.heard).toHaveBeenCalledTimes(1);
-    // A transition that starts during a hold lays the shield over the screens until it ends.
+    // A transition that starts during a hold keeps it up until the transition lowers it.
     t.shield.hold(100);
     t.shield.raise();
     vi.advanceTimersByTime(500);
     expect(t.el.hidden).toBe(false);
     t.shield.lower();
     expect(t.lowered).toHaveBeenCalledTimes(2);
-  });
-
-  it("lets a key's click through after a touch of the hold that brought none", () => {
-    current = setUp();
-    const t = current;
-    t.shield.hold(450);
-    t.button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-    t.button.dispatchEvent(new PointerEvent("pointercancel", { bubbles: true }));
-    t.shield.lower();
-    t.button.click();
-    expect(t.heard).toHaveBeenCalledTimes(1);
   });
 
   it("swallows the click of a finger that came down on it, however late, and only that one", () => {
@@ -88,5 +70,10 @@ describe("tap shield", () => {
     t.button.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     t.button.click();
     expect(t.heard).toHaveBeenCalledTimes(1);
+    // A finger on the shield that moved away brings no click: a key's click later is let through.
+    t.el.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    t.el.dispatchEvent(new PointerEvent("pointercancel", { bubbles: true }));
+    t.button.click();
+    expect(t.heard).toHaveBeenCalledTimes(2);
   });
 });

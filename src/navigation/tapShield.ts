@@ -1,47 +1,37 @@
 /**
- * Keeps taps off the screens while the stack changes, so the second tap of a double tap cannot
- * reach the screen a push covers or a pop leaves behind. While a transition plays, a shield
- * lies over every screen and nothing reaches them. After a change without a transition (the
- * picture viewer) the screens stand still and take drags and scrolls at once; only the click of
- * a touch that came down during the hold is swallowed, however late it comes.
+ * The shield laid over every screen while the stack moves, so a tap then lands on nothing: a
+ * second tap of a double tap cannot reach the screen a push uncovers or a pop leaves behind.
+ * A finger that came down on the shield has its click swallowed, however late it comes.
  */
 export interface TapShield {
   /** Takes the shield's element (a ref callback). */
   ref(el: HTMLElement | null): void;
   raise(): void;
   lower(): void;
-  /** Holds taps off for `ms`, for a change that has no transition to wait for. */
+  /** Raises it for `ms`, for a change that has no transition to wait for. */
   hold(ms: number): void;
-  /** Whether taps are held off now, by the shield or by a hold. */
   isUp(): boolean;
-  /** Listens for taps on the page; returns the unbinding. */
+  /** Listens for taps on the page; answers the unbinding. */
   attach(win?: Window): () => void;
 }
 
-/** `lowered` is told each time taps reach the screens again. */
+/** `lowered` is told each time the shield goes down. */
 export function createTapShield(lowered: () => void = () => {}): TapShield {
   let el: HTMLElement | null = null;
-  let state: "down" | "up" | "holding" = "down";
+  let up = false;
   let holdTimer: ReturnType<typeof setTimeout> | undefined;
   let swallowClick = false;
 
-  const show = () => {
-    if (!el) return;
-    el.hidden = state !== "up";
-    // Seen by the roads, which wait for the stack to stand still.
-    if (state === "holding") el.dataset.holding = "";
-    else delete el.dataset.holding;
-  };
-  const set = (next: typeof state) => {
+  const show = (on: boolean) => {
     clearTimeout(holdTimer);
     holdTimer = undefined;
-    const was = state;
-    state = next;
-    show();
-    if (was !== "down" && next === "down") lowered();
+    const was = up;
+    up = on;
+    if (el) el.hidden = !on;
+    if (was && !on) lowered();
   };
   const onPointerDown = (e: PointerEvent) => {
-    swallowClick = state === "holding" || (el !== null && e.target === el);
+    swallowClick = el !== null && e.target === el;
   };
   const onClick = (e: MouseEvent) => {
     if (!swallowClick) return;
@@ -51,7 +41,7 @@ export function createTapShield(lowered: () => void = () => {}): TapShield {
     e.preventDefault();
   };
   const noDefault = (e: Event) => e.preventDefault();
-  // A touch that turned into a scroll brings no click; a key's click is no tap.
+  // A finger on the shield that moved brings no click; a key's click is no tap.
   const forget = () => {
     swallowClick = false;
   };
@@ -61,17 +51,17 @@ export function createTapShield(lowered: () => void = () => {}): TapShield {
       el?.removeEventListener("pointerdown", noDefault);
       el = next;
       if (!el) return;
-      show();
+      el.hidden = !up;
       // No focus change, no text selection, no emulated mouse events from a finger on it.
       el.addEventListener("pointerdown", noDefault);
     },
-    raise: () => set("up"),
-    lower: () => set("down"),
+    raise: () => show(true),
+    lower: () => show(false),
     hold(ms) {
-      set("holding");
-      holdTimer = setTimeout(() => set("down"), ms);
+      show(true);
+      holdTimer = setTimeout(() => show(false), ms);
     },
-    isUp: () => state !== "down",
+    isUp: () => up,
     attach(win = window) {
       win.addEventListener("pointerdown", onPointerDown, true);
       win.addEventListener("click", onClick, true);
@@ -82,7 +72,7 @@ export function createTapShield(lowered: () => void = () => {}): TapShield {
         win.removeEventListener("keydown", forget, true);
         win.removeEventListener("pointerdown", onPointerDown, true);
         win.removeEventListener("click", onClick, true);
-        set("down");
+        show(false);
       };
     },
   };

@@ -23,7 +23,7 @@ export async function stackSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document.querySelector("#root > .nav-leaving") &&
-      !document.querySelector("#root > .nav-shield:not([hidden]), #root > .nav-shield[data-holding]") &&
+      !document.querySelector("#root > .nav-shield:not([hidden])") &&
       Array.from(document.querySelectorAll("#root > .nav-layer")).every(
         (l) => l.getAnimations().length === 0,
       ) &&

@@ -19,7 +19,7 @@ const TRIES = 3;
  */
 const watchTaps = `(() => {
   const moving = () =>
-    !!document.querySelector("#root > .nav-shield:not([hidden]), #root > .nav-shield[data-holding]") ||
+    !!document.querySelector("#root > .nav-shield:not([hidden])") ||
     document.getAnimations().some((a) => {
       const t = a.effect && a.effect.target;
       return a.playState === "running" && !!t && !!t.classList && (t.classList.contains("nav-layer") || t.classList.contains("nav-leaving"));
