@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useIsOnTop } from "../navigation/stack";
 import { componentTexts, writingDirection } from "../resources/texts";
+import { useLatest } from "../useLatest";
 import { Icon } from "./icons";
 import { useAfterFirstPaint } from "./useAfterFirstPaint";
 import "./carousel.css";
@@ -192,11 +193,9 @@ export function Carousel<T>({
     }
     step(by, rewind);
   };
-  const turnRef = useRef(turn);
-  turnRef.current = turn;
+  const turnRef = useLatest(turn);
 
-  const live = useRef({ follow, setTransitions, step, sign });
-  live.current = { follow, setTransitions, step, sign };
+  const live = useLatest({ follow, setTransitions, step, sign });
 
   // The release may come anywhere on the page, or the browser may take the touch over to
   // scroll; either way the carousel lets go and plays on.

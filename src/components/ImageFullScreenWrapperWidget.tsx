@@ -97,17 +97,9 @@ export function FullScreenPage({ image }: FullScreenPageProps) {
     };
   }, []);
 
+  // Focus waits on the close button; the stack gives it back to the picture when the viewer closes.
   useLayoutEffect(() => {
-    // Read before the screen below turns inert, so keyboard focus can go back to the picture;
-    // meanwhile it waits on the close button.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     closeRef.current?.focus({ preventScroll: true });
-    return () => {
-      // After this commit, when the screen below is live again.
-      queueMicrotask(() => {
-        if (opener?.isConnected) opener.focus({ preventScroll: true });
-      });
-    };
   }, []);
 
   return (

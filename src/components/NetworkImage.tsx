@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useLatest } from "../useLatest";
 import "./networkImage.css";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
@@ -87,8 +88,7 @@ export function NetworkImage({
   // An empty address names no picture (an <img src=""> would fetch the page itself): it shows as failed.
   const failed = src === "" || failedSrc === src;
   const imgRef = useRef<HTMLImageElement | null>(null);
-  const onFailureRef = useRef(onFailure);
-  onFailureRef.current = onFailure;
+  const onFailureRef = useLatest(onFailure);
   useEffect(() => {
     if (failed) onFailureRef.current?.();
   }, [failed]);

@@ -4,27 +4,38 @@ import { describe, expect, it, vi } from "vitest";
 import { deferred, renderInApp } from "../testUtils";
 import { getDrawer } from "./getDrawer";
 import { ScreenFrame } from "./ScreenFrame";
-import { useScreenFetch } from "./useScreenFetch";
 
-const built = vi.fn((d: string, n: number) => (
-  <p>
-    {d}:{n}
-  </p>
-));
+const built = vi.fn();
+
+function Body({ data, n }: { data: string; n: number }) {
+  built(data, n);
+  return (
+    <p>
+      {data}:{n}
+    </p>
+  );
+}
 
 /** A fetching screen whose body shows its own count beside the record. */
 function Fetching({ callAPI }: { callAPI: () => Promise<string> }) {
-  const state = useScreenFetch(callAPI);
   const [n, setN] = useState(0);
+  const [, redraw] = useState(0);
   return (
     <ScreenFrame
       title={
-        <button type="button" onClick={() => setN((k) => k + 1)}>
-          again
-        </button>
+        <>
+          <button type="button" onClick={() => setN((k) => k + 1)}>
+            again
+          </button>
+          <button type="button" onClick={() => redraw((k) => k + 1)}>
+            redraw
+          </button>
+        </>
       }
       drawer={getDrawer()}
-      fetched={{ state, render: (d) => built(d, n) }}
+      fetch={callAPI}
+      Body={Body}
+      bodyProps={{ n }}
     />
   );
 }
@@ -47,10 +58,13 @@ describe("screen frame", () => {
     expect(screen.getByText("محتوا:2")).toBeInTheDocument();
     expect(callAPI).toHaveBeenCalledTimes(1);
 
-    // Covered by a push and uncovered by its pop, the screen keeps its body as it was built.
+    // Drawn again with the same inputs, covered by a push and uncovered by its pop, or with its
+    // drawer opened, the screen keeps its body as it was built.
     built.mockClear();
+    fireEvent.click(screen.getByText("redraw"));
     act(() => nav.push(<p>above</p>));
     act(() => nav.pop());
+    fireEvent.click(screen.getByRole("button", { name: "منو" }));
     expect(screen.getByText("محتوا:2")).toBeVisible();
     expect(built).not.toHaveBeenCalled();
   });

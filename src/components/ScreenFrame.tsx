@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   createContext,
   type MouseEvent,
   type ReactNode,
@@ -11,10 +12,10 @@ import { useDestinations } from "../navigation/destinations";
 import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
 import { barTextSize } from "../platform/textSize";
 import { frameTexts } from "../resources/texts";
-import { FetchView } from "./FetchView";
+import { type BodyProps, FetchView } from "./FetchView";
 import { FrameDrawer } from "./FrameDrawer";
 import { Icon } from "./icons";
-import type { FetchState } from "./useScreenFetch";
+import { useScreenFetch } from "./useScreenFetch";
 import "./frame.css";
 import "./touch.css";
 
@@ -37,16 +38,31 @@ export function useScrollContainer(): HTMLElement | null {
   return useContext(ScrollContext);
 }
 
-export interface ScreenFrameProps<T> {
+interface FrameProps {
   title: ReactNode;
   /** In logical pixels at the normal text size; it grows, far less than body text, with the user's text size. */
   titleFontSize?: number;
   /** The end drawer's content, built once the screen stands still or the drawer first opens. */
   drawer: ReactNode;
-  /** For fetching screens: the fetch state and how to build the content from its record. */
-  fetched?: { state: FetchState<T>; render: (data: T) => ReactNode };
-  children?: ReactNode;
 }
+
+/** A screen with a fixed body. */
+interface StaticFrameProps extends FrameProps {
+  children?: ReactNode;
+  fetch?: undefined;
+}
+
+/**
+ * A fetching screen: the frame runs the fetch once per screen and draws progress, the error
+ * box, or `Body` with the record (and `bodyProps`).
+ */
+interface FetchingFrameProps<T, P extends BodyProps> extends FrameProps {
+  fetch: () => Promise<T>;
+  Body: ComponentType<P & { data: T }>;
+  bodyProps?: P;
+}
+
+export type ScreenFrameProps<T, P extends BodyProps> = StaticFrameProps | FetchingFrameProps<T, P>;
 
 /**
  * A round icon button of a bar. Its touch area is at least a finger's (touch-target), however
@@ -109,7 +125,42 @@ function ScreenBody({ busy, inert, children }: { busy: boolean; inert: boolean; 
   );
 }
 
-export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children }: ScreenFrameProps<T>) {
+/** The frame of every screen but the search page and the viewer: the app bar, the body and the end drawer. */
+export function ScreenFrame<T, P extends BodyProps = BodyProps>(props: ScreenFrameProps<T, P>) {
+  if (props.fetch === undefined) {
+    const { children, ...frame } = props;
+    return (
+      <Frame {...frame} loading={false}>
+        {children}
+      </Frame>
+    );
+  }
+  return <FetchingFrame {...props} />;
+}
+
+function FetchingFrame<T, P extends BodyProps>({
+  fetch,
+  Body,
+  bodyProps,
+  ...frame
+}: FetchingFrameProps<T, P>) {
+  const state = useScreenFetch(fetch);
+  const nav = useNavigator();
+  const popScreen = useCallback(() => nav.pop(), [nav]);
+  return (
+    <Frame {...frame} loading={state.status === "loading"}>
+      <FetchView state={state} Body={Body} bodyProps={bodyProps} onBack={popScreen} />
+    </Frame>
+  );
+}
+
+function Frame({
+  title,
+  titleFontSize,
+  drawer,
+  loading,
+  children,
+}: FrameProps & { loading: boolean; children: ReactNode }) {
   const nav = useNavigator();
   const destinations = useDestinations();
   const canPop = useCanPop();
@@ -151,8 +202,8 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         </IconButton>
       </header>
       {/* Busy while the fetch runs, so a screen reader tells the body is still loading. */}
-      <ScreenBody busy={fetched?.state.status === "loading"} inert={drawerOpen}>
-        {fetched ? <FetchView state={fetched.state} render={fetched.render} onBack={popScreen} /> : children}
+      <ScreenBody busy={loading} inert={drawerOpen}>
+        {children}
       </ScreenBody>
       <FrameDrawer
         open={drawerOpen}
@@ -160,7 +211,7 @@ export function ScreenFrame<T>({ title, titleFontSize, drawer, fetched, children
         onClose={closeDrawer}
         layer={layer}
         isTop={isTop}
-        settled={fetched?.state.status !== "loading"}
+        settled={!loading}
       >
         {drawer}
       </FrameDrawer>

@@ -43,6 +43,20 @@ function hitScreen(row: ResultRow, destinations: Destinations): ReactElement {
   }
 }
 
+/** The rows of the settled search; each opens its screen above the search page. */
+function ResultList({ data: { generation, rows } }: { data: Results }) {
+  const nav = useNavigator();
+  const destinations = useDestinations();
+  return (
+    <VirtualList
+      items={rows}
+      estimateSize={72}
+      itemKey={(row, i) => `${generation}:${row.kind}:${i}`}
+      renderRow={(row) => <HitRow row={row} onOpen={() => nav.push(hitScreen(row, destinations))} />}
+    />
+  );
+}
+
 /**
  * The full-screen search page. Each opening is a new page with its own `DataSearch` and an
  * empty query; it stays mounted under the screens its hits open, so coming back shows the
@@ -50,7 +64,6 @@ function hitScreen(row: ResultRow, destinations: Destinations): ReactElement {
  */
 export function SearchPage() {
   const nav = useNavigator();
-  const destinations = useDestinations();
   const [data] = useState(() => new DataSearch());
   const [query, setQuery] = useState("");
   const [mode, setMode] = useState<Mode>("suggestions");
@@ -112,20 +125,7 @@ export function SearchPage() {
       />
     );
   } else {
-    body = (
-      <FetchView
-        state={results}
-        onBack={() => nav.pop()}
-        render={({ generation, rows }) => (
-          <VirtualList
-            items={rows}
-            estimateSize={72}
-            itemKey={(row, i) => `${generation}:${row.kind}:${i}`}
-            renderRow={(row) => <HitRow row={row} onOpen={() => nav.push(hitScreen(row, destinations))} />}
-          />
-        )}
-      />
-    );
+    body = <FetchView state={results} onBack={nav.pop} Body={ResultList} />;
   }
 
   return (

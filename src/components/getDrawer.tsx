@@ -6,11 +6,14 @@ const sideMenu = preloadable(() => import("./Drawer"));
 const SideMenu = sideMenu.Component;
 export const preloadSideMenu = sideMenu.preload;
 
+/** One element for every screen: a frame drawn again finds its side menu unchanged and leaves it as it is. */
+const sideMenuElement = (
+  <Suspense fallback={null}>
+    <SideMenu />
+  </Suspense>
+);
+
 /** The side menu, as the end drawer of the screen that carries it. */
 export function getDrawer(): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <SideMenu />
-    </Suspense>
-  );
+  return sideMenuElement;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { useEntryKey } from "../navigation/stack";
+import { useLatest } from "../useLatest";
 
 export type FetchState<T> = { status: "loading" } | { status: "error" } | { status: "done"; data: T };
 
@@ -24,7 +25,7 @@ export function useScreenFetch<T>(callAPI: () => Promise<T>, slot = "body"): Fet
   const [state, setState] = useState<FetchState<T>>({ status: "loading" });
   const entry = useEntryKey();
   const request = useRef<Promise<T> | null>(null);
-  const call = useRef(callAPI);
+  const call = useLatest(callAPI);
   const key = entry === null ? null : `${entry}:${slot}`;
   if (request.current === null && key !== null) {
     let pending = started.get(key) as Promise<T> | undefined;

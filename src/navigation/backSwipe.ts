@@ -8,7 +8,9 @@
  * The pages move by their own transform and the dimming by its opacity, set directly on each
  * move: nothing renders React until the pop itself.
  */
-import { dimOf, IOS_COVERED_TRAVEL, IOS_DIM } from "./motion";
+import { canAnimate, dimOf, IOS_COVERED_TRAVEL, IOS_DIM } from "./motion";
+import type { TapShield } from "./tapShield";
+import type { Transitions } from "./transitions";
 
 /** How far from the edge a touch may start, in CSS pixels. */
 const EDGE_PX = 20;
@@ -192,4 +194,62 @@ export function bindBackSwipe(host: BackSwipeHost, side: -1 | 1, win: Window = w
       win.removeEventListener("pointermove", holdPointer, true);
     },
   };
+}
+
+/** What the swipe needs of the stack. */
+export interface SwipeStack {
+  /** The top entry and the one below it, by key, or null when there is nothing to pop. */
+  topTwo(): { top: number; below: number; overlay: boolean } | null;
+  layerOf(key: number): HTMLElement | undefined;
+  transitions: Transitions;
+  shield: TapShield;
+  /** Pops the top screen, which the swipe has already taken off. */
+  popSwiped(): void;
+}
+
+/**
+ * The stack's side of the swipe: it may start on an opaque screen with one below while
+ * nothing else moves the pages; while the finger holds them taps are kept off, and the
+ * covered screen is shown.
+ */
+export function stackSwipeHost(stack: SwipeStack, abort: () => void): BackSwipeHost {
+  const belowLayer = () => {
+    const two = stack.topTwo();
+    return two ? stack.layerOf(two.below) : undefined;
+  };
+  return {
+    pages() {
+      const two = stack.topTwo();
+      if (!two || two.overlay || stack.transitions.isRunning()) return null;
+      const pages = { top: stack.layerOf(two.top), below: stack.layerOf(two.below) };
+      return canAnimate(pages.top) && canAnimate(pages.below) ? (pages as SwipePages) : null;
+    },
+    begin(pages) {
+      pages.below.dataset.moving = "";
+      stack.shield.raise();
+      // Another change of the stack meanwhile ends the swipe as it stands.
+      stack.transitions.takeOver({ finish: abort });
+    },
+    complete() {
+      stack.transitions.takeOver(null);
+      stack.popSwiped();
+    },
+    cancel() {
+      stack.transitions.takeOver(null);
+      const below = belowLayer();
+      if (below) delete below.dataset.moving;
+      stack.shield.lower();
+    },
+  };
+}
+
+/** Binds the swipe back to the stack; answers the unbinding. */
+export function bindStackSwipe(stack: SwipeStack, side: -1 | 1, win: Window = window): () => void {
+  let swipe: BackSwipe | null = null;
+  swipe = bindBackSwipe(
+    stackSwipeHost(stack, () => swipe?.abort()),
+    side,
+    win,
+  );
+  return () => swipe?.dispose();
 }

@@ -228,3 +228,11 @@ export function play(
 export function dimOf(page: HTMLElement): HTMLElement | null {
   return page.querySelector<HTMLElement>(":scope > .nav-layer__dim");
 }
+
+/** How long a motion plays, from its start to the end of its last track. */
+export function motionLength(motion: Motion): number {
+  let end = 0;
+  for (const tracks of Object.values(motion))
+    for (const { timing } of tracks ?? []) end = Math.max(end, (timing.delay ?? 0) + timing.duration);
+  return end;
+}

@@ -47,6 +47,20 @@ describe("navigation stack", () => {
     expect(layers(container)).toHaveLength(1);
   });
 
+  it("takes a back press at once after a pop that no press made (the back arrow), and only one of a double press", () => {
+    const { nav } = renderInApp(<Counter label="home" />);
+    for (const label of ["a", "b", "c"]) act(() => nav.push(<Counter label={label} />));
+    act(() => nav.pop());
+    act(() => {
+      nav.back();
+    });
+    expect(nav.depth()).toBe(2);
+    act(() => {
+      nav.back();
+    });
+    expect(nav.depth()).toBe(2);
+  });
+
   it("keeps the screen below an overlay page visible", () => {
     const { container, nav } = renderInApp(<Counter label="home" />);
     act(() => nav.push(<Counter label="a" />));
@@ -81,7 +95,14 @@ describe("navigation stack", () => {
     });
     expect(did).toBe(true);
     expect(layers(container)).toHaveLength(1);
-    // Nothing left to go back to.
+    // A second press while the pop still holds taps off is the same press: taken, and nothing done.
+    act(() => {
+      did = nav.back();
+    });
+    expect(did).toBe(true);
+    expect(nav.canGoBack()).toBe(true);
+    // Once the hold is over, there is nothing left to go back to.
+    await waitFor(() => expect(nav.canGoBack()).toBe(false));
     act(() => {
       did = nav.back();
     });
@@ -191,16 +212,27 @@ describe("navigation stack: while a transition plays", () => {
     }
   });
 
-  it("shows the picture viewer at once, with nothing held off", () => {
+  it("shows the picture viewer at once, and holds taps off as long as a transition would", async () => {
     const fake = fakeAnimations();
+    vi.useFakeTimers();
     try {
       const { container, nav } = renderInApp(<Counter label="home" />);
+      const shield = container.querySelector<HTMLElement>(".nav-shield")!;
       act(() => nav.push(<div>viewer</div>, { overlay: true }));
       expect(HTMLElement.prototype.animate).not.toHaveBeenCalled();
-      expect(container.querySelector<HTMLElement>(".nav-shield")!.hidden).toBe(true);
+      // Its close button lies over the back arrow below: a second tap must not reach it.
+      expect(shield.hidden).toBe(false);
+      act(() => vi.advanceTimersByTime(449));
+      expect(shield.hidden).toBe(false);
+      act(() => vi.advanceTimersByTime(1));
+      expect(shield.hidden).toBe(true);
       act(() => nav.pop());
       expect(container.querySelector(".nav-leaving")).toBeNull();
+      expect(shield.hidden).toBe(false);
+      act(() => vi.advanceTimersByTime(450));
+      expect(shield.hidden).toBe(true);
     } finally {
+      vi.useRealTimers();
       fake.restore();
     }
   });

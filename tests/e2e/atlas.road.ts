@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -85,10 +86,13 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   const fetched = (await paths()).length;
   await top(page).getByRole("button", { name: "بازگشت" }).click();
   await top(page).getByText("اگزالات کلسیم", { exact: true }).waitFor();
+  // Each press once the last one's pop has played: a second press during it is taken as the same press.
   await page.goBack();
   await top(page).getByText("کریستال\u200cهای اسیدی", { exact: true }).waitFor();
+  await stackSettled(page);
   await page.goBack();
   await top(page).getByText("کریستال\u200cها", { exact: true }).waitFor();
+  await stackSettled(page);
   await page.goBack();
   await top(page).locator("main .card__tap").first().waitFor();
   assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اطلس جامع آزمایشگاهی");

@@ -126,6 +126,8 @@ test("home → categories → list of 76 → the full product → viewer → bac
   await page.waitForTimeout(300);
   await app.shot("products-viewer");
   await viewer.getByRole("button", { name: "بستن تصویر" }).click();
+  // The viewer closes at once and holds taps off as long as a transition would.
+  await stackSettled(page);
 
   // A swipe turns the pictures: in RTL, pulling them to the right brings the next one.
   const carousel = top(page).locator('section[aria-label="تصاویر"]');

@@ -166,6 +166,26 @@ test("search: the clear button during results searches the empty text; a failing
   await app.close();
 });
 
+test("search: a tap on the clear button while typing keeps the keyboard up: the next keys go into the field", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await openSearchFrom(page);
+  await page.waitForFunction(() => document.activeElement?.localName === "input");
+  await page.keyboard.type("سمپ");
+  await top(page).getByRole("button", { name: "پاک کردن" }).tap();
+  assert.equal(await field(page).inputValue(), "");
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.localName),
+    "input",
+    "the field keeps the focus",
+  );
+  await page.keyboard.type(PREFIX);
+  assert.equal(await field(page).inputValue(), PREFIX);
+  await app.close();
+});
+
 test("search: a lab test whose slug is a number is listed and opens by the number's decimal text", async () => {
   await site.reset();
   const app = await openApp("/");

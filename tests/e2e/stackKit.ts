@@ -18,11 +18,12 @@ export const iosMode = `(() => {
 /** The screens on the stack (a screen on its way out no longer counts). */
 export const depth = (page: Page) => page.locator("#root > .nav-layer").count();
 
-/** Waits until no page of the stack moves and none is on its way out. */
+/** Waits until no page of the stack moves, none is on its way out, and taps reach the screens again. */
 export async function stackSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document.querySelector("#root > .nav-leaving") &&
+      !document.querySelector("#root > .nav-shield:not([hidden])") &&
       Array.from(document.querySelectorAll("#root > .nav-layer")).every(
         (l) => l.getAnimations().length === 0,
       ) &&

@@ -7,28 +7,33 @@ import { centre, depth, stackSettled } from "./stackKit";
 withBrowser();
 
 /** Two taps on the same spot, this far apart, as a quick double tap or an impatient second one. */
-const GAPS_MS = [60, 150, 250];
+const GAPS_MS = [60, 200, 400];
 /** A second tap that came only after the transition had ended says nothing: it is tried again. */
 const TRIES = 3;
 
 /**
- * Watches the next two touches: whether a page of the stack was moving when the second came
- * down, and whether one moved at all in between. Kept as text: the test runner's compiler
+ * Watches the next two presses (touches, or the browser's back): whether the stack was
+ * moving (a page, or taps held off after a change without a transition) when the second
+ * came, and whether it moved at all in between. Kept as text: the test runner's compiler
  * would wrap inner names in helpers the page lacks.
  */
 const watchTaps = `(() => {
   const moving = () =>
+    !!document.querySelector("#root > .nav-shield:not([hidden])") ||
     document.getAnimations().some((a) => {
       const t = a.effect && a.effect.target;
       return a.playState === "running" && !!t && !!t.classList && (t.classList.contains("nav-layer") || t.classList.contains("nav-leaving"));
     });
   const taps = (window.__taps = { downs: 0, secondWhileMoving: null, moved: false });
-  addEventListener("pointerdown", () => {
+  const press = () => {
     taps.downs++;
     if (taps.downs === 2) taps.secondWhileMoving = moving();
-  }, { capture: true });
+  };
+  addEventListener("pointerdown", press, { capture: true });
+  addEventListener("popstate", press, { capture: true });
   const frame = () => {
-    if (moving()) taps.moved = true;
+    // Only what the first press moved: the second one's own change does not count.
+    if (taps.downs < 2 && moving()) taps.moved = true;
     if (taps.downs < 2) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -39,15 +44,24 @@ interface Taps {
   moved: boolean;
 }
 
-/** Taps the control twice, `gap` ms apart; answers how the stack's depth changed. */
-async function doubleTap(page: Page, control: Locator, gap: number): Promise<{ change: number } & Taps> {
+/** Presses twice, `gap` ms apart: a tap on the control's centre, or the browser's back; returns how the stack's depth changed. */
+async function doubleTap(
+  page: Page,
+  control: Locator | "system back",
+  gap: number,
+): Promise<{ change: number } & Taps> {
   await stackSettled(page);
-  const at = await centre(control);
+  const at = control === "system back" ? null : await centre(control);
+  const press = async () => {
+    if (at) await page.touchscreen.tap(at.x, at.y);
+    // Not page.goBack(), which waits for the history step: a second press comes while the first is handled.
+    else await page.evaluate("history.back()");
+  };
   const before = await depth(page);
   await page.evaluate(watchTaps);
-  await page.touchscreen.tap(at.x, at.y);
+  await press();
   await page.waitForTimeout(gap);
-  await page.touchscreen.tap(at.x, at.y);
+  await press();
   // The second tap's click, if any, and the push it would make, come after its touch.
   await page.waitForTimeout(100);
   await stackSettled(page);
@@ -60,11 +74,9 @@ interface Case {
   name: string;
   /** From home, brings the control on screen. */
   reach(page: Page): Promise<void>;
-  control(page: Page): Locator;
+  control(page: Page): Locator | "system back";
   /** The stack's change one tap makes: a push, or a pop for a back arrow. */
   change: 1 | -1;
-  /** Whether that push or pop plays a transition (the picture viewer shows at once). */
-  moves: boolean;
   /** Back to where the control is, after one tap's change. */
   undo(page: Page): Promise<void>;
 }
@@ -96,13 +108,39 @@ const searchFor = async (page: Page, text: string) => {
   await main(page).locator("li button").first().waitFor();
 };
 
+const openCategory = async (page: Page) => {
+  await cards(page).first().click();
+  await cards(page).first().waitFor();
+  await stackSettled(page);
+};
+const reachProduct = async (page: Page) => {
+  await pushVia("محصولات")(page);
+  await openCategory(page);
+  await cards(page).first().click();
+  await main(page).locator(".carousel__page.is-active [role=button]").first().waitFor();
+  await stackSettled(page);
+};
+const openPicture = async (page: Page) => {
+  await main(page).locator(".carousel__page.is-active [role=button]").first().click();
+  await top(page).getByRole("button", { name: "بستن تصویر" }).waitFor();
+  await stackSettled(page);
+};
+const openSearchPage = async (page: Page) => {
+  await top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }).click();
+  await top(page).getByRole("textbox", { name: "جست\u200cوجو" }).waitFor();
+  await stackSettled(page);
+};
+const failedDirectory = async (page: Page) => {
+  await pushVia("بانک تست\u200cهای آزمایشگاهی")(page);
+  await top(page).getByRole("alert").waitFor();
+};
+
 const cases: Case[] = [
   {
     name: "a home tile",
     reach: async () => {},
     control: (page) => homeTile(page, "محصولات"),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
@@ -110,19 +148,16 @@ const cases: Case[] = [
     reach: pushVia("محصولات"),
     control: (page) => cards(page).first(),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
     name: "a product card",
     reach: async (page) => {
       await pushVia("محصولات")(page);
-      await cards(page).first().click();
-      await cards(page).first().waitFor();
+      await openCategory(page);
     },
     control: (page) => cards(page).first(),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
@@ -133,7 +168,6 @@ const cases: Case[] = [
     },
     control: (page) => main(page).locator("li").first().getByRole("button").last(),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
@@ -145,7 +179,6 @@ const cases: Case[] = [
     },
     control: (page) => main(page).getByRole("button", { name: "مشاهده مطلب" }).first(),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
@@ -153,7 +186,6 @@ const cases: Case[] = [
     reach: menu,
     control: (page) => top(page).locator(".frame-drawer__panel").getByRole("button", { name: "خرید" }),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
@@ -172,7 +204,6 @@ const cases: Case[] = [
         .getByRole("button", { name: "مشاهده این دسته\u200cبندی" })
         .first(),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
@@ -180,7 +211,6 @@ const cases: Case[] = [
     reach: async () => {},
     control: (page) => top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
@@ -188,39 +218,62 @@ const cases: Case[] = [
     reach: (page) => searchFor(page, "سمپلر"),
     control: (page) => main(page).locator("li").first().getByRole("button").last(),
     change: 1,
-    moves: true,
     undo: back,
   },
   {
     name: "a product picture",
-    reach: async (page) => {
-      await pushVia("محصولات")(page);
-      await cards(page).first().click();
-      await cards(page).first().click();
-      await main(page).locator(".carousel__page.is-active [role=button]").first().waitFor();
-      await stackSettled(page);
-    },
+    reach: reachProduct,
     control: (page) => main(page).locator(".carousel__page.is-active [role=button]").first(),
     change: 1,
-    moves: false,
     undo: back,
   },
   {
     name: "the app bar's back arrow",
     reach: async (page) => {
       await pushVia("محصولات")(page);
-      await cards(page).first().click();
-      await cards(page).first().waitFor();
-      await stackSettled(page);
+      await openCategory(page);
     },
     control: (page) => top(page).locator("header").getByRole("button", { name: "بازگشت" }),
     change: -1,
-    moves: true,
-    undo: async (page) => {
-      await cards(page).first().click();
-      await cards(page).first().waitFor();
-      await stackSettled(page);
+    undo: openCategory,
+  },
+  {
+    name: "the picture viewer's close button, which lies over the back arrow below",
+    reach: async (page) => {
+      await reachProduct(page);
+      await openPicture(page);
     },
+    control: (page) => top(page).getByRole("button", { name: "بستن تصویر" }),
+    change: -1,
+    undo: openPicture,
+  },
+  {
+    name: "the search page's back arrow",
+    reach: openSearchPage,
+    control: (page) => top(page).locator("header").getByRole("button", { name: "بستن جست\u200cوجو" }),
+    change: -1,
+    undo: openSearchPage,
+  },
+  {
+    name: "the error box's back button",
+    reach: async (page) => {
+      await site.fault({ path: "/labtest/directoryFa", status: 500 });
+      await failedDirectory(page);
+    },
+    control: (page) => top(page).getByRole("alert").getByRole("button", { name: "بازگشت" }),
+    change: -1,
+    undo: failedDirectory,
+  },
+  {
+    name: "the system back",
+    // Two screens deep, so a second back press would have a screen to pop.
+    reach: async (page) => {
+      await pushVia("محصولات")(page);
+      await openCategory(page);
+    },
+    control: () => "system back",
+    change: -1,
+    undo: openCategory,
   },
 ];
 
@@ -235,8 +288,7 @@ for (const c of cases) {
     await c.reach(page);
     for (const gap of GAPS_MS) {
       let outcome = await doubleTap(page, c.control(page), gap);
-      const stalled = () =>
-        outcome.change !== c.change && c.moves && outcome.moved && !outcome.secondWhileMoving;
+      const stalled = () => outcome.change !== c.change && outcome.moved && !outcome.secondWhileMoving;
       for (let i = 1; i < TRIES && stalled(); i++) {
         // The machine stalled and the second tap came after the transition: that one counts.
         for (let n = 0; n < outcome.change * c.change; n++) await c.undo(page);

@@ -12,6 +12,7 @@ import {
 } from "../../src/resources/texts";
 import { hostileFragments } from "../xss/corpus";
 import { type AppPage, BASE, openApp, site, top, withBrowser } from "./harness";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -442,7 +443,9 @@ async function walkCorpus(app: AppPage): Promise<void> {
       await inspect(where);
       if (b === batches[0]) await app.shot("xss-post");
       note("atlas post description");
+      // Two separate presses: a second one while the first one's pop plays is taken as the same press.
       await page.goBack();
+      await stackSettled(page);
       await page.goBack();
     }
   } catch (e) {

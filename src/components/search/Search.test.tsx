@@ -50,8 +50,12 @@ describe("search page suggestions", () => {
     expect(screen.getAllByText("سمپلر تک")[0]).toHaveClass("suggestion__matched");
     expect(screen.getAllByText("\u200cکاناله متغیر")[0]).toHaveClass("suggestion__rest");
 
+    // A tap on the clear button keeps the keyboard where the user types: the next key goes into the field.
+    fireEvent.pointerDown(clearButton());
+    fireEvent.mouseDown(clearButton());
     fireEvent.click(clearButton());
     expect(field).toHaveValue("");
+    expect(field).toHaveFocus();
     expect(rowTitles()).toEqual([]);
   });
 

@@ -158,11 +158,11 @@ function MenuRowView({ row, onToggle }: { row: MenuRow; onToggle: (key: string) 
  * long as the drawer's rows: the drawer opened again starts with every group closed.
  */
 export function GetNavbarList({
-  list,
+  data: list,
   extendedMenu,
   scroller,
 }: {
-  list: readonly JsonValue[];
+  data: readonly JsonValue[];
   extendedMenu: boolean;
   scroller: HTMLElement | null;
 }) {
@@ -211,10 +211,6 @@ export function AtlasDrawer({
   const destinations = useDestinations();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const back = useCallback(() => nav.back(), [nav]);
-  const render = useCallback(
-    (list: JsonValue[]) => <GetNavbarList list={list} extendedMenu={extendedMenu} scroller={scroller} />,
-    [extendedMenu, scroller],
-  );
   return (
     <nav
       ref={setScroller}
@@ -223,7 +219,13 @@ export function AtlasDrawer({
       className="drawer-menu"
     >
       <DrawerHeader onNameTap={() => nav.push(destinations.home())} />
-      <FetchView state={navbar} render={render} onBack={back} progress="none" />
+      <FetchView
+        state={navbar}
+        Body={GetNavbarList}
+        bodyProps={{ extendedMenu, scroller }}
+        onBack={back}
+        progress="none"
+      />
     </nav>
   );
 }

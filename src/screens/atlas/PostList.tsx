@@ -4,7 +4,6 @@ import { HtmlView } from "../../components/HtmlView";
 import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";
 import { ScreenFrame } from "../../components/ScreenFrame";
-import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchAtlasCategory } from "../../content/endpoints";
 import { arr, get, idText, type JsonObject, objects, str, strOrNull } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
@@ -144,25 +143,25 @@ function getPostsCard(posts: JsonObject[]) {
   );
 }
 
-// One function for the screen's life: the menu's answer draws the frame again, and the list
-// drawn from the same record stays as it is.
-const renderPostList = (postListData: JsonObject) => (
-  <div className="post-list">
-    {getSummary(postListData)}
-    {getCategoriesCard(objects(arr(postListData, "children")))}
-    {getPostsCard(objects(arr(postListData, "posts")))}
-  </div>
-);
+function PostListBody({ data: postListData }: { data: JsonObject }) {
+  return (
+    <div className="post-list">
+      {getSummary(postListData)}
+      {getCategoriesCard(objects(arr(postListData, "children")))}
+      {getPostsCard(objects(arr(postListData, "posts")))}
+    </div>
+  );
+}
 
 /** One atlas category: its summary, its sub-categories and its posts. */
 export function PostList({ listTitle }: { listTitle: string }) {
   const navbar = useNavbarData();
-  const state = useScreenFetch(() => fetchAtlasCategory(listTitle));
   return (
     <ScreenFrame
       title={screenTitles.postList}
       drawer={<AtlasDrawer extendedMenu={true} navbar={navbar} />}
-      fetched={{ state, render: renderPostList }}
+      fetch={() => fetchAtlasCategory(listTitle)}
+      Body={PostListBody}
     />
   );
 }

@@ -5,7 +5,6 @@ import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWr
 import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";
 import { ScreenFrame } from "../../components/ScreenFrame";
-import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchAtlasPost } from "../../content/endpoints";
 import { arr, type JsonObject, obj, objects, strOrNull } from "../../json/json";
 import { atlasTexts } from "../../resources/texts";
@@ -71,7 +70,7 @@ function PictureItem({ file }: { file: JsonObject }) {
   );
 }
 
-function PostContent({ postData }: { postData: JsonObject }) {
+function PostContent({ data: postData }: { data: JsonObject }) {
   const files = objects(arr(postData, "files"));
   return (
     <div className="post">
@@ -92,14 +91,9 @@ function PostContent({ postData }: { postData: JsonObject }) {
   );
 }
 
-// One function for the screen's life: the menu's answer draws the frame again, and the post
-// drawn from the same record stays as it is.
-const renderPost = (postData: JsonObject) => <PostContent postData={postData} />;
-
 /** One atlas post: its category and title, its text and its pictures. */
 export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitle: string }) {
   const navbar = useNavbarData();
-  const state = useScreenFetch(() => fetchAtlasPost(PostSlug));
   return (
     <ScreenFrame
       title={
@@ -109,7 +103,8 @@ export function PostScreen({ PostSlug, PostTitle }: { PostSlug: string; PostTitl
         </span>
       }
       drawer={<AtlasDrawer extendedMenu={false} navbar={navbar} />}
-      fetched={{ state, render: renderPost }}
+      fetch={() => fetchAtlasPost(PostSlug)}
+      Body={PostContent}
     />
   );
 }

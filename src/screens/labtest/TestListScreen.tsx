@@ -1,8 +1,7 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useMemo } from "react";
 import { textDirection } from "../../components/blockDirection";
 import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame, useScrollContainer } from "../../components/ScreenFrame";
-import { useScreenFetch } from "../../components/useScreenFetch";
 import { VirtualList } from "../../components/VirtualList";
 import { fetchTestDirectory } from "../../content/endpoints";
 import type { JsonValue } from "../../json/json";
@@ -56,24 +55,18 @@ function TestsList({ rows }: { rows: DirectoryRows }) {
   );
 }
 
-function TestsRows({ tests }: { tests: JsonValue[] }) {
+function TestsRows({ data: tests }: { data: JsonValue[] }) {
   const rows = useMemo(() => directoryRows(tests), [tests]);
   return <TestsList rows={rows} />;
 }
 
-function getTestsCard(testListData: JsonValue[]): ReactNode {
-  return <TestsRows tests={testListData} />;
-}
-
 export function TestListScreen() {
-  const state = useScreenFetch(() => fetchTestDirectory());
-  // One element for the screen's life, so the side menu is not drawn again when the list arrives.
-  const [drawer] = useState(getDrawer);
   return (
     <ScreenFrame
       title={screenTitles.testList}
-      drawer={drawer}
-      fetched={{ state, render: (testListData) => getTestsCard(testListData) }}
+      drawer={getDrawer()}
+      fetch={() => fetchTestDirectory()}
+      Body={TestsRows}
     />
   );
 }

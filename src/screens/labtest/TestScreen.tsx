@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { Accordion } from "../../components/Accordion";
 import { Carousel } from "../../components/Carousel";
 import { getDrawer } from "../../components/getDrawer";
@@ -7,7 +7,6 @@ import { NetworkImage } from "../../components/NetworkImage";
 import { justifyToRight } from "../../components/prepareHtml";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
-import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchTest } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
 import { componentTexts, labTestTexts, screenTitles } from "../../resources/texts";
@@ -104,7 +103,7 @@ function testFAQs(questions: TestQuestion[]): ReactNode {
   );
 }
 
-function TestContent({ testData }: { testData: JsonObject }) {
+function TestContent({ data: testData }: { data: JsonObject }) {
   const rest = useAfterFirstPaint();
   const sections = sectionsOf(testData).map(({ key, html }) => (
     <Section key={key} heading={labTestTexts.sections[key]} html={html} allowFrames={framesAllowed[key]} />
@@ -124,13 +123,15 @@ function TestContent({ testData }: { testData: JsonObject }) {
   );
 }
 
-const renderTest = (testData: JsonObject) => <TestContent testData={testData} />;
-
 export function TestScreen({ slug }: { slug: string }) {
-  const state = useScreenFetch(() => fetchTest(slug));
-  // One element for the screen's life, so the side menu is not drawn again when the record arrives.
-  const [drawer] = useState(getDrawer);
-  return <ScreenFrame title={screenTitles.test} drawer={drawer} fetched={{ state, render: renderTest }} />;
+  return (
+    <ScreenFrame
+      title={screenTitles.test}
+      drawer={getDrawer()}
+      fetch={() => fetchTest(slug)}
+      Body={TestContent}
+    />
+  );
 }
 
 export default TestScreen;

@@ -1,7 +1,6 @@
 import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame } from "../../components/ScreenFrame";
 import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
-import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchProduct } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
 import { screenTitles } from "../../resources/texts";
@@ -24,7 +23,8 @@ import {
  * The fifteen parts, top to bottom; a section the record switches off takes no room. What
  * fills a phone's first screen is drawn at once, the rest in the frame after.
  */
-function ProductContent({ productData }: { productData: JsonObject }) {
+/** The product as the frame draws it from the fetched record. */
+function ProductContent({ data: productData }: { data: JsonObject }) {
   const rest = useAfterFirstPaint();
   return (
     <div className="product">
@@ -52,16 +52,14 @@ function ProductContent({ productData }: { productData: JsonObject }) {
   );
 }
 
-const renderProduct = (productData: JsonObject) => <ProductContent productData={productData} />;
-
 export function ProductScreen({ productID }: { productID: string }) {
   // The fetch logs "view_product" itself and completes only once the event is accepted.
-  const state = useScreenFetch(() => fetchProduct(productID));
   return (
     <ScreenFrame
       title={screenTitles.product}
       drawer={getDrawer()}
-      fetched={{ state, render: renderProduct }}
+      fetch={() => fetchProduct(productID)}
+      Body={ProductContent}
     />
   );
 }

@@ -2,7 +2,6 @@ import { getDrawer } from "../../components/getDrawer";
 import { KeepWhole } from "../../components/KeepWhole";
 import { NetworkImage } from "../../components/NetworkImage";
 import { ScreenFrame } from "../../components/ScreenFrame";
-import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchProductList } from "../../content/endpoints";
 import { arr, get, idText, type JsonValue, str } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
@@ -52,22 +51,23 @@ function ProductCard({ record }: { record: JsonValue }) {
   );
 }
 
+function ProductGrid({ data }: { data: JsonValue[] }) {
+  return (
+    <div className="products-list">
+      {data.map((record, i) => (
+        <ProductCard key={i} record={record} />
+      ))}
+    </div>
+  );
+}
+
 export function ProductsListScreen({ listID }: { listID: string }) {
-  const state = useScreenFetch(() => fetchProductList(listID));
   return (
     <ScreenFrame
       title={screenTitles.productsList}
       drawer={getDrawer()}
-      fetched={{
-        state,
-        render: (productListData: JsonValue[]) => (
-          <div className="products-list">
-            {productListData.map((record, i) => (
-              <ProductCard key={i} record={record} />
-            ))}
-          </div>
-        ),
-      }}
+      fetch={() => fetchProductList(listID)}
+      Body={ProductGrid}
     />
   );
 }
