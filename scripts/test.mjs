@@ -1,4 +1,5 @@
 // `npm test`: installs what is missing, then runs every check in order.
+import "./node-line.mjs";
 import { ensureChromium, ensureNodeModules, run } from "./lib.mjs";
 
 ensureNodeModules();
