@@ -22,6 +22,17 @@ const config: CapacitorConfig = {
     // The page reaches under the bars and pads itself by env(safe-area-inset-*).
     contentInset: "never",
   },
+  experimental: {
+    ios: {
+      spm: {
+        // Package traits need Swift tools 6.1 (Xcode 16.3 and later).
+        swiftToolsVersion: "6.1",
+        // The analytics SDK without the advertising ID: the app shows no ads and asks for no
+        // tracking permission.
+        packageTraits: { "@capacitor-firebase/analytics": ["AnalyticsWithoutAdIdSupport"] },
+      },
+    },
+  },
   plugins: {
     // The page is drawn edge to edge on every Android version and pads itself by the insets the
     // shell hands it (MainActivity, SystemBars.java). Capacitor's own System Bars plugin would pad
