@@ -9,6 +9,7 @@ const sample = { SETTINGS_FILE: "settings/sample.env" };
 run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("npx", ["biome", "check", "."]);
 run("node", ["scripts/check-imports.mjs"]);
+run("node", ["scripts/check-workflows.mjs"]);
 run("npx", ["vitest", "run"]);
 run("node", ["scripts/check-settings.mjs"], { env: sample });
 run("npx", ["vite", "build"], { env: sample });
