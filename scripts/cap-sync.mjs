@@ -27,7 +27,7 @@ export function releaseProblems(settings, sample) {
   try {
     site = new URL(settings.SITE_BASE_URL ?? "");
   } catch {}
-  if (!site || site.protocol !== "https:" || LOOPBACK.test(site.hostname))
+  if (site?.protocol !== "https:" || LOOPBACK.test(site.hostname))
     problems.push("SITE_BASE_URL is not the company site's public https address");
   const copied = Object.keys(sample).filter(
     (name) =>

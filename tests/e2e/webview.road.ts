@@ -19,7 +19,7 @@ test("the update-your-WebView page: Persian, right to left, no script, names the
       [...el.attributes].filter((a) => a.name.startsWith("on")).map((a) => a.name),
     ),
     heading: document.querySelector("h1")?.textContent ?? "",
-    text: document.body.innerText,
+    text: document.body.textContent ?? "",
     logo: (document.querySelector("img") as HTMLImageElement | null)?.naturalWidth ?? 0,
     wide: document.documentElement.scrollWidth > document.documentElement.clientWidth,
   }));
