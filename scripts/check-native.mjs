@@ -7,7 +7,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, w
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { runInNewContext } from "node:vm";
-import { root, run } from "./lib.mjs";
+import { cap, root, run } from "./lib.mjs";
+import { androidMinSdk, androidTargetSdk, iosDeploymentTarget, minWebViewVersion } from "./targets.mjs";
 
 // What the sync writes is compared with what was there before it, so work in progress is not
 // taken for the sync's doing.
@@ -15,13 +16,14 @@ const nativeState = () =>
   spawnSync("git", ["status", "--porcelain", "--", "android", "ios"], { cwd: root, encoding: "utf8" })
     .stdout + spawnSync("git", ["diff", "--", "android", "ios"], { cwd: root, encoding: "utf8" }).stdout;
 const beforeSync = nativeState();
-run("npx", ["cap", "sync"]);
+cap(["sync"]);
 if (nativeState() !== beforeSync) {
   console.error("`cap sync` changed the committed native projects; commit what it wrote.");
   process.exit(1);
 }
 
 const ANDROID_JSON = "/usr/share/java/com.android.json.jar";
+const JUNIT = ["/usr/share/java/junit4.jar", "/usr/share/java/hamcrest-core.jar"];
 const read = (path) => readFileSync(join(root, path), "utf8");
 const problems = [];
 
@@ -30,8 +32,20 @@ const config = JSON.parse(read("android/app/src/main/assets/capacitor.config.jso
 if (config.server?.url) problems.push("server.url is set");
 if (config.server?.allowNavigation) problems.push("server.allowNavigation is set");
 if (config.server?.cleartext) problems.push("server.cleartext is set");
-if ((config.android?.adjustMarginsForEdgeToEdge ?? "disable") !== "disable")
-  problems.push("Capacitor puts margins round the WebView, while the page pads itself by the insets");
+if (config.plugins?.SystemBars?.insetsHandling !== "disable")
+  problems.push("Capacitor's System Bars plugin pads the window, while the page pads itself by the insets");
+if (config.android?.minWebViewVersion !== minWebViewVersion)
+  problems.push(
+    `the WebView floor is ${config.android?.minWebViewVersion}, not ${minWebViewVersion} (scripts/targets.mjs)`,
+  );
+// Below the floor Capacitor shows this page; without it, the app would start on a WebView it breaks on.
+const errorPage = config.server?.errorPath
+  ? join(root, "android/app/src/main/assets/public", config.server.errorPath)
+  : null;
+if (!errorPage || !existsSync(errorPage))
+  problems.push("no page for a WebView below the floor (server.errorPath)");
+else if (/<script\b|\son\w+=/i.test(readFileSync(errorPage, "utf8")))
+  problems.push("the WebView-update page runs script, which an old WebView may not run");
 
 // --- Android ---
 const manifest = read("android/app/src/main/AndroidManifest.xml");
@@ -53,8 +67,28 @@ if (exported.length !== 1 || exported[0]?.[1] !== "activity")
 const security = read("android/app/src/main/res/xml/network_security_config.xml");
 if (security.includes('src="user"'))
   problems.push("Android release trusts user-installed certificate authorities");
-const targetSdk = Number(/targetSdkVersion\s*=\s*(\d+)/.exec(read("android/variables.gradle"))?.[1]);
-if (!(targetSdk >= 35)) problems.push(`Android targets SDK ${targetSdk}; Google Play asks for 35`);
+const gradleVariables = read("android/variables.gradle");
+const sdk = (name) => Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(gradleVariables)?.[1]);
+if (sdk("targetSdkVersion") !== androidTargetSdk || sdk("compileSdkVersion") !== androidTargetSdk)
+  problems.push(
+    `Android compiles for SDK ${sdk("compileSdkVersion")} and targets ${sdk("targetSdkVersion")}, not ${androidTargetSdk}`,
+  );
+if (sdk("minSdkVersion") !== androidMinSdk)
+  problems.push(`Android's minSdk is ${sdk("minSdkVersion")}, not ${androidMinSdk} (scripts/targets.mjs)`);
+const appGradle = read("android/app/build.gradle");
+if (!/versionName appVersion/.test(appGradle) || !/versionCode buildNumber/.test(appGradle))
+  problems.push("Android's version is not read from package.json and the build number");
+for (const [, kind, name] of [
+  ...javaSources()
+    .join("\n")
+    .matchAll(/\bR\.(layout|string)\.(\w+)/g),
+]) {
+  const found =
+    kind === "layout"
+      ? existsSync(join(root, `android/app/src/main/res/layout/${name}.xml`))
+      : read("android/app/src/main/res/values/strings.xml").includes(`<string name="${name}">`);
+  if (!found) problems.push(`Android's Java uses R.${kind}.${name}, which the resources lack`);
+}
 const jniLibs = join(root, "android/app/src/main/jniLibs");
 if (existsSync(jniLibs) && readdirSync(jniLibs).length > 0)
   problems.push("the app ships native libraries of its own: check them for 16 KB pages before release");
@@ -62,6 +96,30 @@ if (existsSync(jniLibs) && readdirSync(jniLibs).length > 0)
 // --- iOS ---
 const plist = read("ios/App/App/Info.plist");
 const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
+const deploymentTargets = new Set(
+  [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]),
+);
+if (deploymentTargets.size !== 1 || !deploymentTargets.has(iosDeploymentTarget))
+  problems.push(
+    `iOS deploys to ${[...deploymentTargets].join(", ")}, not ${iosDeploymentTarget} (scripts/targets.mjs)`,
+  );
+if (existsSync(join(root, "ios/App/Podfile")))
+  problems.push("iOS still resolves its plugins through CocoaPods");
+if (!/XCLocalSwiftPackageReference "CapApp-SPM"/.test(pbxproj) || !/CapApp-SPM in Frameworks/.test(pbxproj))
+  problems.push("the Xcode project does not link Capacitor's CapApp-SPM package");
+const packageSwift = read("ios/App/CapApp-SPM/Package.swift");
+if (!packageSwift.includes(`.iOS(.v${iosDeploymentTarget.split(".")[0]})`))
+  problems.push("CapApp-SPM's platform is not the app's iOS floor");
+if (!packageSwift.includes('traits: ["AnalyticsWithoutAdIdSupport"]'))
+  problems.push("iOS takes the analytics SDK with the advertising ID");
+const region = /developmentRegion = (\w+);/.exec(pbxproj)?.[1];
+const plistRegion = /<key>CFBundleDevelopmentRegion<\/key>\s*<string>([^<]+)<\/string>/.exec(plist)?.[1];
+if (!region || plistRegion?.split("-")[0] !== region)
+  problems.push(`the Xcode project's development region ${region} is not Info.plist's ${plistRegion}`);
+const version = JSON.parse(read("package.json")).version;
+const marketing = new Set([...pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]));
+if (marketing.size !== 1 || !marketing.has(version))
+  problems.push(`iOS's marketing version is ${[...marketing].join(", ")}, not package.json's ${version}`);
 if (plist.includes("NSAllowsArbitraryLoads")) problems.push("iOS allows arbitrary loads");
 const family = /TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/.exec(pbxproj)?.[1] ?? "1";
 const ipadOrientations =
@@ -128,22 +186,40 @@ console.log("Native projects: in step with the configuration and the store rules
 checkJava();
 
 /** The JDK's compiler, installed from Debian as the Chromium for the roads is, when missing. */
+function javaSources() {
+  return javaFiles(join(root, "android/app/src/main/java")).map((f) => readFileSync(f, "utf8"));
+}
+
 function findJavac() {
   for (const dir of (process.env.PATH ?? "").split(delimiter))
     if (existsSync(join(dir, "javac"))) return "javac";
   return null;
 }
 
+// Capacitor 8 builds with JDK 21; where Debian has no JDK 21 (bookworm has 17), the newest one it has.
+function jdkPackage() {
+  const shown =
+    spawnSync("apt-cache", ["policy", "openjdk-21-jdk-headless"], { encoding: "utf8" }).stdout ?? "";
+  return /Candidate: (?!\(none\))/.test(shown) ? "openjdk-21-jdk-headless" : "openjdk-17-jdk-headless";
+}
+
 function ensureJavaTools() {
-  if (findJavac() && existsSync(ANDROID_JSON)) return true;
+  if (findJavac() && [ANDROID_JSON, ...JUNIT].every((f) => existsSync(f))) return true;
   const [cmd, ...pre] = process.getuid?.() === 0 ? ["apt-get"] : ["sudo", "-n", "apt-get"];
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   const apt = (args) => spawnSync(cmd, [...pre, ...args], { stdio: "inherit", env }).status === 0;
-  console.log("\n> apt-get install openjdk-17-jdk-headless libandroid-json-java");
-  const installed =
-    apt(["update", "-qq"]) &&
-    apt(["install", "-y", "-qq", "openjdk-17-jdk-headless", "libandroid-json-java"]);
-  return installed && findJavac() !== null && existsSync(ANDROID_JSON);
+  if (!apt(["update", "-qq"])) return false;
+  const packages = [jdkPackage(), "libandroid-json-java", "junit4"];
+  console.log(`\n> apt-get install ${packages.join(" ")}`);
+  const installed = apt(["install", "-y", "-qq", ...packages]);
+  return installed && findJavac() !== null && [ANDROID_JSON, ...JUNIT].every((f) => existsSync(f));
+}
+
+/** The Java release to compile for: Capacitor 8's 21, or the newest this JDK reaches. */
+function javaRelease() {
+  const printed = spawnSync("javac", ["-version"], { encoding: "utf8" });
+  const major = Number(/javac (\d+)/.exec(`${printed.stdout}${printed.stderr}`)?.[1]);
+  return String(Math.min(21, major || 17));
 }
 
 function javaFiles(dir) {
@@ -205,6 +281,21 @@ function checkInsetsScript(classpath) {
   console.log("The shell's insets script sets the four insets in CSS pixels once the page's root is there.");
 }
 
+/** A call deprecated at API 35 fails the compile, so the stand-ins still carry Android's deprecations. */
+function checkDeprecationSeen(out, lint, classpath) {
+  const dir = join(out, "probe");
+  const probe = join(out, "DeprecatedProbe.java");
+  writeFileSync(
+    probe,
+    "class DeprecatedProbe { void paint(android.view.Window w) { w.setNavigationBarColor(0); } }\n",
+  );
+  const r = spawnSync("javac", [...lint, "-d", dir, "-cp", classpath, probe], { encoding: "utf8" });
+  if (r.status === 0) {
+    console.error("A deprecated Android call compiled without a warning: the stand-ins lost @Deprecated.");
+    process.exit(1);
+  }
+}
+
 function checkJava() {
   const stubs = join(root, "scripts/native-check/stubs");
   const capacitor = join(root, "node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor");
@@ -215,10 +306,11 @@ function checkJava() {
   }
   if (!ensureJavaTools()) {
     console.log(
-      "Native Java: NOT compiled — no JDK compiler or Android's org.json could be installed (apt-get failed); the app's Java went unchecked.",
+      "Native Java: NOT compiled — no JDK compiler, Android's org.json or JUnit could be installed (apt-get failed); the app's Java went unchecked.",
     );
     return;
   }
+  const release = javaRelease();
   const out = mkdtempSync(join(tmpdir(), "native-check-"));
   try {
     const base = join(out, "base");
@@ -234,18 +326,30 @@ function checkJava() {
       .map((name) => join(capacitor, `${name}.java`));
     // The stand-ins and the few Capacitor sources that compile on the JDK as they are.
     const stubList = list("stand-ins.txt", [...javaFiles(stubs), ...capacitorSources]);
-    run("javac", ["--release", "17", "-nowarn", "-d", base, "-cp", ANDROID_JSON, stubList]);
+    run("javac", ["--release", release, "-nowarn", "-d", base, "-cp", ANDROID_JSON, stubList]);
     const own = javaFiles(join(root, "android/app/src/main/java"));
     const checks = ["SiteGetCheck", "InsetsScriptCheck"].map((c) =>
       join(root, `scripts/native-check/${c}.java`),
     );
     const classpath = `${base}${delimiter}${ANDROID_JSON}`;
     const appList = list("app.txt", [...own, ...checks]);
-    run("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", app, "-cp", classpath, appList]);
+    // Every lint, deprecation among them, is an error: the stand-ins carry Android's @Deprecated.
+    const lint = ["--release", release, "-Xlint:all", "-Xlint:deprecation", "-Werror"];
+    run("javac", [...lint, "-d", app, "-cp", classpath, appList]);
+    checkDeprecationSeen(out, lint, classpath);
     run("java", ["-cp", app, "ir.tarvola.app.SiteGetCheck"]);
+    // The app's JVM unit tests, as Gradle's test task runs them, on Debian's JUnit.
+    const tests = javaFiles(join(root, "android/app/src/test/java"));
+    const testClasses = join(out, "tests");
+    const testPath = [app, base, ...JUNIT].join(delimiter);
+    run("javac", [...lint, "-d", testClasses, "-cp", testPath, list("tests.txt", tests)]);
+    const testNames = tests.map((f) =>
+      f.slice(join(root, "android/app/src/test/java/").length, -5).replaceAll("/", "."),
+    );
+    run("java", ["-cp", `${testClasses}${delimiter}${testPath}`, "org.junit.runner.JUnitCore", ...testNames]);
     checkInsetsScript(`${app}${delimiter}${base}`);
     console.log(
-      `Native Java: ${own.length} files of the app compiled with javac; Swift is reviewed, not built, here.`,
+      `Native Java: ${own.length} files of the app compiled with javac --release ${release}, ${tests.length} unit test file(s) run; Swift is reviewed, not built, here.`,
     );
   } finally {
     rmSync(out, { recursive: true, force: true });

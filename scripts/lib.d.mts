@@ -1,5 +1,6 @@
 export declare const root: string;
 export declare function run(cmd: string, args: string[], opts?: { env?: Record<string, string> }): void;
+export declare function cap(args: string[], opts?: { env?: Record<string, string> }): void;
 export declare function findChromium(): string | null;
 export declare function nodeModulesCurrent(dir?: string): boolean;
 export declare function ensureNodeModules(): void;

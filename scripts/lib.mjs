@@ -19,6 +19,21 @@ export function run(cmd, args, opts = {}) {
   }
 }
 
+let capTelemetryOff = false;
+
+/**
+ * Runs Capacitor's CLI, with its usage telemetry switched off first by the CLI's own switch
+ * (`cap telemetry off`): from an interactive terminal it would otherwise post each command, with
+ * the app's id, to a host outside.
+ */
+export function cap(args, opts = {}) {
+  if (!capTelemetryOff) {
+    run("npx", ["cap", "telemetry", "off"], opts);
+    capTelemetryOff = true;
+  }
+  run("npx", ["cap", ...args], opts);
+}
+
 function onPath(name) {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
     const p = join(dir, name);

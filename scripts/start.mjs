@@ -1,4 +1,5 @@
 // `npm start`: builds the app with the sample settings and serves it with the sample site.
+import "./node-line.mjs";
 import { spawn } from "node:child_process";
 import { ensureNodeModules, root, run } from "./lib.mjs";
 

@@ -13,5 +13,7 @@ public class Activity extends Context {
 
     public void recreate() { throw new RuntimeException("stub"); }
 
+    public void setContentView(int layoutResID) { throw new RuntimeException("stub"); }
+
     public boolean isFinishing() { throw new RuntimeException("stub"); }
 }

@@ -1,8 +1,8 @@
 package ir.tarvola.app;
 
 import android.graphics.Color;
-import android.os.Build;
 import android.view.Window;
+import androidx.activity.SystemBarStyle;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
@@ -42,20 +42,20 @@ public class NavigationBarPlugin extends Plugin {
         });
     }
 
-    /** Up to Android 14: from Android 15 on the bar has no colour of its own and shows the page beneath. */
+    /**
+     * The bar's scrim and buttons for a page of another colour. The page lies under both bars, so
+     * from Android 15 on the bar shows the page beneath and only the buttons change; before 15,
+     * AndroidX's edge-to-edge set-up gives the bar the scrim, which the Window's own colour setters
+     * (deprecated since 15) used to do.
+     */
     @PluginMethod
     public void setColor(PluginCall call) {
         String color = call.getString("color");
         boolean darkButtons = Boolean.TRUE.equals(call.getBoolean("darkButtons", false));
         getActivity().runOnUiThread(() -> {
-            Window window = getActivity().getWindow();
             try {
-                if (color != null) {
-                    int argb = Color.parseColor(color);
-                    window.setNavigationBarColor(argb);
-                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) window.setNavigationBarDividerColor(argb);
-                }
-                controller(window).setAppearanceLightNavigationBars(darkButtons);
+                int scrim = color != null ? Color.parseColor(color) : Color.TRANSPARENT;
+                SystemBars.applyStyle(getActivity(), darkButtons ? SystemBarStyle.light(scrim, scrim) : SystemBarStyle.dark(scrim));
                 call.resolve();
             } catch (IllegalArgumentException e) {
                 call.reject("Not a colour: " + color);

@@ -35,11 +35,12 @@ final class SystemBars extends WebViewListener {
      * the blue band the page draws beneath them, dark navigation buttons over its white bottom.
      */
     static void applyAppStyle(AppCompatActivity activity) {
-        EdgeToEdge.enable(
-            activity,
-            SystemBarStyle.dark(Color.TRANSPARENT),
-            SystemBarStyle.light(Color.TRANSPARENT, OLD_NAVIGATION_SCRIM)
-        );
+        applyStyle(activity, SystemBarStyle.light(Color.TRANSPARENT, OLD_NAVIGATION_SCRIM));
+    }
+
+    /** Light status icons over the page's blue band, and the given look of the navigation bar. */
+    static void applyStyle(AppCompatActivity activity, SystemBarStyle navigationBar) {
+        EdgeToEdge.enable(activity, SystemBarStyle.dark(Color.TRANSPARENT), navigationBar);
     }
 
     /** Starts handing the insets of the WebView's window to its page; answers the listener for page loads. */

@@ -1,0 +1,4 @@
+export declare function releaseProblems(
+  settings: Partial<Record<string, string>>,
+  sample: Record<string, string>,
+): string[];
