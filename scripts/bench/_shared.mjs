@@ -24,11 +24,12 @@ export const widestSpread = (limit) => limit / 2;
 
 /**
  * A timing target's answer: met when the figure is at most `limit`, and undecided (met: null,
- * which the runner repeats once) when the spread of the runs behind it is wider than
- * `widestSpread(limit)`.
+ * which the runner repeats once) when the spread of the runs behind it is wider than `widest`:
+ * `widestSpread(limit)` for a limit that is itself the margin over a floor (a difference), and
+ * half the margin over 1 × for a ratio.
  */
-export function timingTarget(target, { value, limit, spread }) {
-  return { target, met: spread <= widestSpread(limit) ? value <= limit : null };
+export function timingTarget(target, { value, limit, spread, widest = widestSpread(limit) }) {
+  return { target, met: spread <= widest ? value <= limit : null };
 }
 
 export const ms = (v) => `${v.toFixed(1)} ms`;
