@@ -1,6 +1,6 @@
 import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame } from "../../components/ScreenFrame";
-import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
+import { useStagesDrawn } from "../../components/useAfterFirstPaint";
 import { useScreenFetch } from "../../components/useScreenFetch";
 import { fetchProduct } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
@@ -22,10 +22,12 @@ import {
 
 /**
  * The fifteen parts, top to bottom; a section the record switches off takes no room. What
- * fills a phone's first screen is drawn at once, the rest in the frame after.
+ * fills a phone's first screen is drawn at once, the rest in the frames after, a part at a
+ * time (the table and its many fragments on their own), so that a scroll begun meanwhile waits
+ * for one part at most.
  */
 function ProductContent({ productData }: { productData: JsonObject }) {
-  const rest = useAfterFirstPaint();
+  const rest = useStagesDrawn(4);
   return (
     <div className="product">
       <PictureCarousel record={productData} />
@@ -37,16 +39,20 @@ function ProductContent({ productData }: { productData: JsonObject }) {
       <RegistrationButton record={productData} />
       <CustomButton record={productData} />
       <FeaturesCard record={productData} />
-      {rest && (
+      {rest >= 1 && (
         <>
           <IntroductionCard record={productData} />
           <Infographic record={productData} />
-          <CertificateCarousel record={productData} />
-          <VideoCard record={productData} />
-          <TechnicalTable record={productData} />
-          <Questions record={productData} />
         </>
       )}
+      {rest >= 2 && (
+        <>
+          <CertificateCarousel record={productData} />
+          <VideoCard record={productData} />
+        </>
+      )}
+      {rest >= 3 && <TechnicalTable record={productData} />}
+      {rest >= 4 && <Questions record={productData} />}
       <div className="product__end" />
     </div>
   );
