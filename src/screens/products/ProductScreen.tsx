@@ -23,11 +23,11 @@ import {
 /**
  * The fifteen parts, top to bottom; a section the record switches off takes no room. What
  * fills a phone's first screen is drawn at once, the rest in the frames after, a part at a
- * time (the table and its many fragments on their own), so that a scroll begun meanwhile waits
- * for one part at most.
+ * time (the table, with its many fragments, in the last), so that a scroll begun meanwhile
+ * waits for one part at most.
  */
 function ProductContent({ productData }: { productData: JsonObject }) {
-  const rest = useStagesDrawn(4);
+  const rest = useStagesDrawn(3);
   return (
     <div className="product">
       <PictureCarousel record={productData} />
@@ -51,8 +51,12 @@ function ProductContent({ productData }: { productData: JsonObject }) {
           <VideoCard record={productData} />
         </>
       )}
-      {rest >= 3 && <TechnicalTable record={productData} />}
-      {rest >= 4 && <Questions record={productData} />}
+      {rest >= 3 && (
+        <>
+          <TechnicalTable record={productData} />
+          <Questions record={productData} />
+        </>
+      )}
       <div className="product__end" />
     </div>
   );
