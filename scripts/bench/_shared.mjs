@@ -185,10 +185,19 @@ export async function searchHit(page, text, title, caption) {
   return row.getByRole("button").last();
 }
 
-/** Waits until the top screen's pictures have loaded (or failed) and the page has been quiet a moment. */
+/**
+ * Waits until the top screen's pictures on or near the screen (within a screen's height of its
+ * edges) have loaded (or failed) and the page has been quiet a moment. A lazy picture further
+ * down is left to the browser, which fetches it only when a scroll brings it near.
+ */
 export async function settle(page, quietMs = 300) {
   await page.waitForFunction(
-    (sel) => Array.from(document.querySelectorAll(`${sel} img`)).every((i) => i.complete),
+    (sel) =>
+      Array.from(document.querySelectorAll(`${sel} img`)).every((i) => {
+        if (i.complete) return true;
+        const box = i.getBoundingClientRect();
+        return box.top > 2 * innerHeight || box.bottom < -innerHeight;
+      }),
     TOP,
     { timeout: 10_000 },
   );
