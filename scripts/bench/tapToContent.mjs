@@ -357,7 +357,7 @@ async function measureCase(ctx, app, floor, c) {
 }
 
 /** What the rounds of one screen say: the target's line, and the figures behind it. */
-export function judge(name, rounds) {
+function judge(name, rounds) {
   const own = (side) => median(rounds.map((r) => r[side].own));
   const ratios = rounds.map((r) => r.app.own / r.still.own);
   const ratio = median(ratios);
