@@ -24,11 +24,12 @@ export const widestSpread = (limit) => limit / 2;
 
 /**
  * A timing target's answer: met when the figure is at most `limit`, and undecided (met: null,
- * which the runner repeats once) when the spread of the runs behind it is wider than
- * `widestSpread(limit)`.
+ * which the runner repeats once) when the spread of the runs behind it is wider than `widest`:
+ * `widestSpread(limit)` for a limit that is itself the margin over a floor (a difference), and
+ * half the margin over 1 × for a ratio.
  */
-export function timingTarget(target, { value, limit, spread }) {
-  return { target, met: spread <= widestSpread(limit) ? value <= limit : null };
+export function timingTarget(target, { value, limit, spread, widest = widestSpread(limit) }) {
+  return { target, met: spread <= widest ? value <= limit : null };
 }
 
 export const ms = (v) => `${v.toFixed(1)} ms`;
@@ -184,10 +185,19 @@ export async function searchHit(page, text, title, caption) {
   return row.getByRole("button").last();
 }
 
-/** Waits until the top screen's pictures have loaded (or failed) and the page has been quiet a moment. */
+/**
+ * Waits until the top screen's pictures on or near the screen (within a screen's height of its
+ * edges) have loaded (or failed) and the page has been quiet a moment. A lazy picture further
+ * down is left to the browser, which fetches it only when a scroll brings it near.
+ */
 export async function settle(page, quietMs = 300) {
   await page.waitForFunction(
-    (sel) => Array.from(document.querySelectorAll(`${sel} img`)).every((i) => i.complete),
+    (sel) =>
+      Array.from(document.querySelectorAll(`${sel} img`)).every((i) => {
+        if (i.complete) return true;
+        const box = i.getBoundingClientRect();
+        return box.top > 2 * innerHeight || box.bottom < -innerHeight;
+      }),
     TOP,
     { timeout: 10_000 },
   );

@@ -3,10 +3,13 @@
 // The time the site took to answer the screen's requests (its record, and the analytics
 // event the screen waits for) is taken off, as the browser saw it: what is left is the app's
 // own work — the push, the screen, the decoding and the drawing. A plain page taking the
-// same steps, in a page of its own beside the app's, is tapped in turn with it: the
-// browser's own share of the figure on this machine at that moment, which no app code can go
-// below. The target is the app's time as a multiple of that floor, so that a busy machine
-// moves both alike.
+// same steps, in a page of its own beside the app's, is tapped in turn with it. The target is
+// the app's time as a multiple of that page's still floor (a bar, a title, a progress mark,
+// then the record's name), so that a busy machine moves both alike, and nothing the app adds
+// to its frames or its motion moves the floor with it.
+import { join } from "node:path";
+import { build } from "vite";
+import { root } from "../lib.mjs";
 import {
   captions,
   installAfterPaint,
@@ -23,13 +26,14 @@ import {
   throttleCpu,
   timingTarget,
   unionLength,
-  widestSpread,
 } from "./_shared.mjs";
 
-export const title = "Tap to content, CPU slowed 4×, minus the site's answer, against a floor page";
+export const title = "Tap to content, CPU slowed 4×, minus the site's answer, against a still floor page";
 
 const SLOWDOWN = 4;
 const RATIO_LIMIT = 1.5;
+/** Half the margin the limit leaves over the floor itself (1 ×). */
+const RATIO_SPREAD = (RATIO_LIMIT - 1) / 2;
 // One tap differs from the next by tens of milliseconds on a busy machine, and each lands its
 // last frame on one beat of the display or the next (about 17 ms apart, at any slowdown):
 // fifteen rounds make a median that no few rounds decide.
@@ -253,81 +257,34 @@ async function measureRun(ctx, side, c, capture = false) {
 }
 
 /**
- * The floors under the figure: a page of no framework and none of the app's code, on the
- * same origin and with the app's style sheets, that takes the same steps on a tap. It draws
- * a new layer while it waits, asks for the very record the app asked for (and for what else
- * the screen asks for as it is built, which it reads and leaves), sends the same event and
- * waits for its answer, then draws the record:
- * - "screen": the very nodes the app draws, cloned in at once: its new screen as the first
- *   frame after the tap shows it, then its first frame of the record (both taken as markup
- *   from an untimed opening and parsed beforehand). They move as the app's move: the tapped
- *   control shows the press feedback of the app's style sheet, written as the app writes it
- *   when the finger lifts, and the push's transition (the app's own keyframes and timing,
- *   read from its animations) plays on the new layer and on the one it covers. What the
- *   browser itself spends to show what the screen shows, which no app code can go below;
- * - "bare": a bar with a title and a progress mark, then only the record's name as a
- *   heading, nothing moving: the tap's delivery, two requests handled and three frames
- *   drawn, with next to nothing to lay out.
- * The target is against the first; the second is printed beside it.
+ * The floor page (tapFloorPage.ts), bundled from its module with what it imports of the app:
+ * a page of no framework, on the same origin and with the app's style sheets, that takes the
+ * same steps on a tap. Its two kinds of frames are the two floors:
+ * - "still": a bar with a title and a progress mark, then only the record's name as a heading,
+ *   nothing moving. What a tap costs the browser on this machine at that moment with next to
+ *   nothing to draw: the target is against it, and it does not move with the app;
+ * - "screen": the nodes of the app's own frames, cloned in at once, with the app's press
+ *   feedback and push transition. What the browser alone spends on the app's own frames:
+ *   printed beside the target, as a diagnosis of where the app's time goes.
  */
-function floorHtml(styleLinks) {
+async function floorHtml(styleLinks) {
+  const bundled = await build({
+    configFile: false,
+    logLevel: "silent",
+    publicDir: false,
+    root,
+    build: {
+      write: false,
+      minify: false,
+      target: "es2022",
+      lib: { entry: join(root, "scripts", "bench", "tapFloorPage.ts"), formats: ["es"], fileName: "floor" },
+    },
+  });
+  const [output] = (Array.isArray(bundled) ? bundled[0] : bundled).output;
+  const code = output.code.replaceAll("</script", "<\\/script");
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">${styleLinks}</head><body>
-<div id="root"><div class="nav-layer" data-top="true" style="z-index:1;background:#fff">
-<header class="app-bar"><h1 class="app-bar__title">floor</h1></header>
-<main class="screen-body"><ul>${Array.from({ length: 12 }, (_, i) => `<li><button type="button" class="floor-hit touch">${i + 1}</button></li>`).join("")}</ul></main>
-</div></div>
-<script>
-const el = (tag, cls, text) => { const e = document.createElement(tag); if (cls) e.className = cls; if (text) e.textContent = text; return e; };
-window.__floorReset = () => {
-  for (const l of document.querySelectorAll(".nav-layer")) if (l.dataset.floorPushed) l.remove();
-  const first = document.querySelector(".nav-layer"); first.dataset.top = "true"; first.inert = false;
-  for (const a of first.getAnimations()) a.cancel();
-};
-// The press feedback of a quick tap, as the app writes it on the control when the finger lifts:
-// the ripple's centre and size, a new press name, and the release.
-document.addEventListener("pointerup", (e) => {
-  const hit = window.__floorFrames && e.target.closest(".floor-hit");
-  if (!hit) return;
-  const box = hit.getBoundingClientRect();
-  const dx = Math.max(e.clientX - box.left, box.right - e.clientX);
-  const dy = Math.max(e.clientY - box.top, box.bottom - e.clientY);
-  hit.style.setProperty("--touch-x", (e.clientX - box.left) + "px");
-  hit.style.setProperty("--touch-y", (e.clientY - box.top) + "px");
-  hit.style.setProperty("--touch-size", (2 * Math.ceil(Math.hypot(dx, dy)) + 2) + "px");
-  hit.removeAttribute("data-released");
-  hit.dataset.pressed = hit.dataset.pressed === "a" ? "b" : "a";
-  hit.setAttribute("data-released", "");
-}, { capture: true, passive: true });
-document.addEventListener("click", async (e) => {
-  if (!e.target.closest(".floor-hit")) return;
-  const below = document.querySelector('.nav-layer[data-top="true"]');
-  // Both frames of one tap are of the same kind.
-  const frames = window.__floorFrames;
-  let layer, main;
-  if (frames) {
-    layer = frames.pushed.content.firstElementChild.cloneNode(true);
-    main = layer.querySelector("main");
-  } else {
-    layer = el("div", "nav-layer"); layer.style.background = "#fff";
-    const bar = el("header", "app-bar"); bar.append(el("h1", "app-bar__title", "floor"));
-    main = el("main", "screen-body"); const spin = el("div", "spinner"); spin.setAttribute("role", "progressbar");
-    main.append(spin); layer.append(bar, main);
-  }
-  layer.dataset.top = "true"; layer.dataset.floorPushed = "1"; layer.style.zIndex = "2";
-  document.getElementById("root").append(layer);
-  below.dataset.top = "false"; below.inert = true;
-  if (frames) for (const m of frames.motion) (m.role === "entering" ? layer : below).animate(m.keyframes, m.timing);
-  if (window.__floorAlso) fetch(window.__floorAlso).then((r) => r.text()).then(JSON.parse);
-  const res = await fetch(window.__floorRecord, { headers: { "content-type": "application/json" } });
-  const record = JSON.parse(await res.text());
-  const name = record.FaName ?? record.test?.name ?? record.post?.title ?? "";
-  const sent = await fetch("/__analytics/events", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ name: window.__floorEvent, params: { title: String(name) } }) });
-  void sent.arrayBuffer();
-  if (frames) { main.replaceChildren(frames.record.content.cloneNode(true)); return; }
-  const body = el("div"); body.append(el("h2", "", String(name))); main.replaceChildren(body);
-});
-</script></body></html>`;
+<meta name="viewport" content="width=device-width, initial-scale=1">${styleLinks}</head>
+<body><div id="root"></div><script type="module">${code}</script></body></html>`;
 }
 
 /** The floor page, open in a page of its own beside the app's. */
@@ -337,12 +294,12 @@ async function openFloor(ctx) {
   const index = await (await fetch(`${ctx.base}/`)).text();
   const styleLinks = (index.match(/<link[^>]+rel="stylesheet"[^>]*>/g) ?? []).join("");
   const url = `${ctx.base}/__bench-floor`;
+  const body = await floorHtml(styleLinks);
   // Served by the harness for its first load only: no request of the measured taps is intercepted.
-  await page.route(url, (route) =>
-    route.fulfill({ contentType: "text/html; charset=utf-8", body: floorHtml(styleLinks) }),
-  );
+  await page.route(url, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body }));
   await page.goto(url);
   await page.unroute(url);
+  await page.waitForFunction(() => window.__floor !== undefined);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   const tap = {
@@ -350,7 +307,7 @@ async function openFloor(ctx) {
       await page.waitForTimeout(300);
       return page.locator(".floor-hit").nth(3);
     },
-    back: () => page.evaluate(() => window.__floorReset()),
+    back: () => page.evaluate(() => window.__floor.reset()),
   };
   /**
    * The floor asks for the record the app asked for (and for what else the screen asks for as
@@ -358,51 +315,13 @@ async function openFloor(ctx) {
    * transition and its screenful of the record, and loads the app's style sheets for them now.
    */
   const follow = (recordUrl, event, alsoAsked, screenful) =>
-    page.evaluate(
-      async ([u, e, also, s]) => {
-        window.__floorRecord = u;
-        window.__floorEvent = e;
-        window.__floorAlso = also;
-        const have = new Set(Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.href));
-        const loads = s.sheets
-          .filter((href) => !have.has(href))
-          .map((href) => {
-            const link = Object.assign(document.createElement("link"), { rel: "stylesheet", href });
-            document.head.append(link);
-            return new Promise((done) => link.addEventListener("load", done, { once: true }));
-          });
-        for (const style of document.querySelectorAll("style[data-from-app]")) style.remove();
-        for (const text of s.styles) {
-          const style = document.createElement("style");
-          style.dataset.fromApp = "";
-          style.textContent = text;
-          document.head.append(style);
-        }
-        await Promise.all(loads);
-        const template = (html) => {
-          const t = document.createElement("template");
-          t.innerHTML = html;
-          return t;
-        };
-        window.__appFrames = { pushed: template(s.layer), record: template(s.html), motion: s.motion };
-        const count = (t) => t.content.querySelectorAll("*").length;
-        return {
-          pushed: count(window.__appFrames.pushed),
-          record: count(window.__appFrames.record),
-          animations: s.motion.length,
-        };
-      },
-      [recordUrl, event, alsoAsked ?? null, screenful],
-    );
-  /** The next tap draws the app's frames ("screen") or the bare ones ("bare"). */
-  const draw = (kind) =>
-    page.evaluate((screen) => {
-      window.__floorFrames = screen ? window.__appFrames : null;
-    }, kind === "screen");
+    page.evaluate((args) => window.__floor.learn(...args), [recordUrl, event, alsoAsked ?? null, screenful]);
+  /** The next tap draws the app's frames ("screen") or the still ones ("still"). */
+  const draw = (kind) => page.evaluate((k) => window.__floor.draw(k), kind);
   return { page, cdp, tap, follow, draw, context };
 }
 
-const SIDES = ["app", "screen", "bare"];
+const SIDES = ["app", "still", "screen"];
 
 /**
  * A screen's first opening on the app, an untimed one that takes down its frames for
@@ -420,7 +339,7 @@ async function measureCase(ctx, app, floor, c) {
     c.alsoAsked,
     await app.page.evaluate(() => window.__screenful),
   );
-  for (const side of ["screen", "bare"]) {
+  for (const side of ["still", "screen"]) {
     await floor.draw(side);
     first[side] = await measureRun(ctx, floor, c);
   }
@@ -435,6 +354,20 @@ async function measureCase(ctx, app, floor, c) {
     rounds.push(round);
   }
   return { c, first, rounds, elements };
+}
+
+/** What the rounds of one screen say: the target's line, and the figures behind it. */
+function judge(name, rounds) {
+  const own = (side) => median(rounds.map((r) => r[side].own));
+  const ratios = rounds.map((r) => r.app.own / r.still.own);
+  const ratio = median(ratios);
+  const spread = iqr(ratios);
+  const t = timingTarget(
+    `${name}: tap to content ${ratio.toFixed(2)} × the still floor ` +
+      `(app ${ms(own("app"))}, floor ${ms(own("still"))}, IQR ${spread.toFixed(2)})`,
+    { value: ratio, limit: RATIO_LIMIT, spread, widest: RATIO_SPREAD },
+  );
+  return { ...t, ratio, spread };
 }
 
 export default async function tapToContentBench(ctx) {
@@ -456,62 +389,59 @@ export default async function tapToContentBench(ctx) {
 
   console.log(
     `CPU ×${SLOWDOWN}. Per screen: its first opening, then ${ROUNDS} interleaved rounds of taps (app, and each floor). ` +
-      `Each round gives the ratio app's own / floor's own; the target is their median against the screen floor, at most ${RATIO_LIMIT} ×. ` +
-      `Undecided when the ratios' interquartile range is above ${widestSpread(RATIO_LIMIT)} (half the limit).`,
+      `Each round gives the ratio app's own / floor's own; the target is their median against the still floor, at most ${RATIO_LIMIT} ×. ` +
+      `Undecided when the ratios' interquartile range is above ${RATIO_SPREAD} (half the margin over 1 ×).`,
   );
   console.log(
-    "floors: a plain page on the same origin (no framework, none of the app's code, the app's style sheets)" +
+    "floors: a plain page on the same origin (no framework, the app's style sheets, the app's press feedback imported from its module)" +
       " taking the same steps on a tap: a new layer drawn, the same record asked for (and the atlas menu for the post's drawer)," +
-      " the same event awaited, then the record drawn. screen floor: the nodes of the app's own frames, cloned in at once:" +
-      " its new screen as first drawn, then its first frame of the record, with the app's press feedback on the tapped control" +
-      " and the app's push transition on both layers. bare floor: a bar with a title and a progress mark," +
-      " then only the record's name as a heading, nothing moving.",
+      " the same event awaited, then the record drawn. still floor (the target's): a bar with a title and a progress mark," +
+      " then only the record's name as a heading, nothing moving. screen floor (a diagnosis, not a target): the nodes of the" +
+      " app's own frames, cloned in at once: its new screen as first drawn, then its first frame of the record, with the app's" +
+      " press feedback on the tapped control and the app's push transition on both layers.",
   );
   const own = (runs) => runs.map((r) => r.own);
   const spread = (runs) => `${ms(median(own(runs)))} (${iqr(own(runs)).toFixed(1)})`;
   const rows = [
     [
       "screen",
-      "frames (new screen / record)",
-      "first opening (app / screen / bare)",
+      "first opening (app / still / screen)",
       "app's own (IQR)",
-      "screen floor (IQR)",
+      "still floor (IQR)",
       "ratio",
       "ratio IQR",
-      "bare floor (IQR)",
-      "ratio to bare",
+      "screen floor (IQR)",
+      "ratio to screen",
+      "frames (new screen / record)",
       "site (browser / server)",
       "answer",
     ],
   ];
   const targets = [];
+  const lines = [];
   for (const { c, first, rounds, elements } of results) {
     const side = (name) => rounds.map((r) => r[name]);
-    const ratios = rounds.map((r) => r.app.own / r.screen.own);
-    const toBare = rounds.map((r) => r.app.own / r.bare.own);
-    const t = timingTarget(
-      `${c.name}: tap to content, the app's own time at most ${RATIO_LIMIT} × the screen floor's ` +
-        `(${median(ratios).toFixed(2)} ×: app ${ms(median(own(side("app"))))}, floor ${ms(median(own(side("screen"))))}; ` +
-        `ratio IQR ${iqr(ratios).toFixed(2)}, undecided above ${widestSpread(RATIO_LIMIT)})`,
-      { value: median(ratios), limit: RATIO_LIMIT, spread: iqr(ratios) },
-    );
-    targets.push(t);
+    const toScreen = rounds.map((r) => r.app.own / r.screen.own);
+    const t = judge(c.name, rounds);
+    const answer = t.met === null ? "undecided" : t.met ? "met" : "not met";
+    targets.push({ target: t.target, met: t.met });
+    lines.push(`${answer}: ${t.target}`);
     rows.push([
       c.name,
-      `${elements.pushed} / ${elements.record} elements, ${elements.animations} animations`,
       `${SIDES.map((k) => first[k].own.toFixed(1)).join(" / ")} ms`,
       spread(side("app")),
+      spread(side("still")),
+      `${t.ratio.toFixed(2)} ×`,
+      t.spread.toFixed(2),
       spread(side("screen")),
-      `${median(ratios).toFixed(2)} ×`,
-      iqr(ratios).toFixed(2),
-      spread(side("bare")),
-      `${median(toBare).toFixed(2)} ×`,
+      `${median(toScreen).toFixed(2)} ×`,
+      `${elements.pushed} / ${elements.record} elements, ${elements.animations} animations`,
       `${ms(median(side("app").map((r) => r.network)))} / ${ms(median(side("app").map((r) => r.server)))}`,
-      t.met === null ? "undecided" : t.met ? "met" : "not met",
+      answer,
     ]);
   }
   printTable(rows);
-  console.log("\neach round, app's own / screen floor's own / bare floor's own (ms):");
+  console.log("\neach round, app's own / still floor's own / screen floor's own (ms):");
   for (const { c, rounds } of results) {
     console.log(
       `  ${c.name}: ${rounds.map((r) => SIDES.map((k) => r[k].own.toFixed(0)).join("/")).join("  ")}`,
@@ -534,5 +464,7 @@ export default async function tapToContentBench(ctx) {
       ),
     ),
   ]);
+  console.log("");
+  for (const line of lines) console.log(line);
   return targets;
 }

@@ -47,6 +47,22 @@ async function wait(ms: number) {
   });
 }
 
+/** A frame drawn, and the message the page posts from it come through. */
+async function afterFrame() {
+  await wait(20);
+  await act(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          done();
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 describe("pagesAround", () => {
   it.each([
     // centre, count, fraction, wraps → positions drawn
@@ -67,8 +83,19 @@ describe("pagesAround", () => {
 });
 
 describe("Carousel", () => {
-  it("is a named region whose pages tell their place among the real pictures", () => {
+  it("draws the centre page alone in its first frame, and its neighbours a frame later", async () => {
+    const { container } = render(pictures({ items: ["a", "b", "c", "d", "e"], initialPage: 2 }));
+    const drawn = () => Array.from(container.querySelectorAll(".carousel__page"), (p) => p.textContent);
+    expect(drawn()).toEqual(["c"]);
+    await afterFrame();
+    // The neighbours in view, and one more on each side.
+    expect(new Set(drawn())).toEqual(new Set(["a", "b", "c", "d", "e"]));
+    expect(centre()).toBe("c");
+  });
+
+  it("is a named region whose pages tell their place among the real pictures", async () => {
     render(pictures({ items: ["a", "b"], ariaLabel: "تصاویر محصول" }));
+    await afterFrame();
     const region = screen.getByRole("region", { name: "تصاویر محصول" });
     const labels = within(region)
       .getAllByRole("group")

@@ -121,9 +121,10 @@ export function Carousel<T>({
   const swallowClick = useRef(false);
   const share = pageShare(viewportFraction);
   const reach = neighboursInView(viewportFraction);
-  // The pages out of view (and their pictures) come a frame after those in view, so a screen
-  // that opens with a carousel shows its first screenful sooner.
-  const spareDrawn = useAfterFirstPaint();
+  // The centre page alone is drawn in the carousel's first frame: its neighbours (the slivers
+  // in view and the pages beyond) and their pictures come a frame later, so a screen that
+  // opens with a carousel shows its first screenful sooner.
+  const neighboursDrawn = useAfterFirstPaint();
   const sign = rtl ? -1 : 1;
 
   const step = useCallback(
@@ -293,7 +294,12 @@ export function Carousel<T>({
       }}
       onDragStart={(e) => e.preventDefault()}
     >
-      {pagesAround(centre, count, viewportFraction, wraps, spareDrawn ? 1 : 0).map((v) => {
+      {(neighboursDrawn
+        ? pagesAround(centre, count, viewportFraction, wraps)
+        : count > 0
+          ? [centre]
+          : []
+      ).map((v) => {
         const offset = v - centre;
         const index = itemAt(v, count);
         const outOfView = Math.abs(offset) > reach;

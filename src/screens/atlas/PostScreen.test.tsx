@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CarouselProps } from "../../components/Carousel";
 import type { JsonValue } from "../../json/json";
@@ -93,17 +93,20 @@ describe("atlas post screen", () => {
 
   it("opens a picture, not its caption, in the viewer, from its address joined as written", async () => {
     const { body, nav } = await renderPost(oxalate);
-    const pictures = within(body).getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" });
-    expect(new Set(pictures.map((p) => p.querySelector("img")?.getAttribute("src")))).toEqual(
-      new Set([
-        `${SITE}/atlas/storage/image/calcium oxalate cluster.jpg`,
-        `${SITE}/atlas/storage/image/dihydrate.jpg`,
-      ]),
+    const pictures = () => within(body).getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" });
+    // The carousel's neighbours come a frame after its centre page.
+    await waitFor(() =>
+      expect(new Set(pictures().map((p) => p.querySelector("img")?.getAttribute("src")))).toEqual(
+        new Set([
+          `${SITE}/atlas/storage/image/calcium oxalate cluster.jpg`,
+          `${SITE}/atlas/storage/image/dihydrate.jpg`,
+        ]),
+      ),
     );
     const depth = nav.depth();
     fireEvent.click(within(body).getAllByText("تجمع کریستال\u200cها")[0]!);
     expect(nav.depth()).toBe(depth);
-    fireEvent.click(pictures[0]!);
+    fireEvent.click(pictures()[0]!);
     expect(nav.depth()).toBe(depth + 1);
     expect(screen.getByRole("button", { name: "بستن تصویر" })).toBeInTheDocument();
   });
@@ -134,6 +137,7 @@ describe("atlas post screen", () => {
     });
     expect(within(body).queryByRole("heading")).not.toBeInTheDocument();
     expect(within(body).getAllByText("بی\u200cنام")[0]).toBeInTheDocument();
+    await waitFor(() => expect(within(body).getAllByRole("group").length).toBeGreaterThan(1));
     const pictures = within(body).getAllByRole("button", { name: "نمایش تصویر در اندازه کامل" });
     expect(new Set(pictures.map((p) => p.querySelector("img")?.getAttribute("src")))).toEqual(
       new Set([`${SITE}/atlas/storage/image/only.jpg`]),

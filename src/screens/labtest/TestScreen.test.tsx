@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../json/json";
 import { setHttpGet } from "../../platform/http";
@@ -113,13 +113,17 @@ describe("lab-test screen", () => {
     expect(sectionOf(2).querySelector("iframe")).toBeNull();
 
     const pictures = screen.getByRole("region", { name: "تصاویر" });
-    const srcs = new Set(Array.from(pictures.querySelectorAll("img")).map((i) => i.getAttribute("src")));
-    expect(srcs).toEqual(
-      new Set([
-        `${BASE}/labtest/storage/image/tube.jpg`,
-        `${BASE}/labtest/storage/image/نمودار.png`,
-        `${BASE}/labtest/storage/image/meter.png`,
-      ]),
+    const srcs = () =>
+      new Set(Array.from(pictures.querySelectorAll("img")).map((i) => i.getAttribute("src")));
+    // The carousel's neighbours come a frame after its centre page.
+    await waitFor(() =>
+      expect(srcs()).toEqual(
+        new Set([
+          `${BASE}/labtest/storage/image/tube.jpg`,
+          `${BASE}/labtest/storage/image/نمودار.png`,
+          `${BASE}/labtest/storage/image/meter.png`,
+        ]),
+      ),
     );
     expect(within(pictures).getAllByText("لوله EDTA").length).toBeGreaterThan(0);
 

@@ -115,8 +115,12 @@ async function openProduct(record: unknown, options: { analyticsFails?: boolean 
 }
 
 const main = () => screen.getByRole("main");
-/** The lower sections follow the first screenful a frame later. */
-const drawnInFull = () => screen.findByRole("region", { name: "معرفی اجمالی" });
+/** The lower sections follow the first screenful, a part a frame; the table comes in the last. */
+async function drawnInFull() {
+  const intro = await screen.findByRole("region", { name: "معرفی اجمالی" });
+  await screen.findByRole("region", { name: "جدول مشخصات فنی" });
+  return intro;
+}
 const sectionButtons = () =>
   within(main())
     .queryAllByRole("button")
@@ -136,6 +140,18 @@ describe("product screen", () => {
     expect(screen.getByText("برداشت دقیق مایعات")).toBeInTheDocument();
     const icons = within(screen.getByRole("list", { name: "ویژگی\u200cهای محصول" })).getAllByRole("listitem");
     expect(icons.map((i) => i.querySelector("img")?.getAttribute("src"))).toEqual(full.FeatureIcon);
+  });
+
+  it("draws its first screenful at once and the rest after it, a part at a time", async () => {
+    await openProduct(full);
+    await screen.findByRole("heading", { name: "سمپلر تک‌کاناله" });
+    const table = () => screen.queryByRole("region", { name: "جدول مشخصات فنی" });
+    expect(screen.queryByRole("region", { name: "معرفی اجمالی" })).not.toBeInTheDocument();
+    // The introduction's part is drawn in a frame of its own, before the table's.
+    await screen.findByRole("region", { name: "معرفی اجمالی" });
+    expect(table()).not.toBeInTheDocument();
+    expect(await screen.findByRole("region", { name: "جدول مشخصات فنی" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "اتوکلاوپذیر است؟" })).toBeInTheDocument();
   });
 
   it("shows every section of a full record, the buttons in their order", async () => {

@@ -1,6 +1,6 @@
 import { getDrawer } from "../../components/getDrawer";
 import { ScreenFrame } from "../../components/ScreenFrame";
-import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
+import { useStagesDrawn } from "../../components/useAfterFirstPaint";
 import { fetchProduct } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
 import { screenTitles } from "../../resources/texts";
@@ -21,11 +21,12 @@ import {
 
 /**
  * The fifteen parts, top to bottom; a section the record switches off takes no room. What
- * fills a phone's first screen is drawn at once, the rest in the frame after.
+ * fills a phone's first screen is drawn at once, the rest in the frames after, a part at a
+ * time (the table, with its many fragments, in the last), so that a scroll begun meanwhile
+ * waits for one part at most.
  */
-/** The product as the frame draws it from the fetched record. */
 function ProductContent({ data: productData }: { data: JsonObject }) {
-  const rest = useAfterFirstPaint();
+  const rest = useStagesDrawn(3);
   return (
     <div className="product">
       <PictureCarousel record={productData} />
@@ -37,12 +38,20 @@ function ProductContent({ data: productData }: { data: JsonObject }) {
       <RegistrationButton record={productData} />
       <CustomButton record={productData} />
       <FeaturesCard record={productData} />
-      {rest && (
+      {rest >= 1 && (
         <>
           <IntroductionCard record={productData} />
           <Infographic record={productData} />
+        </>
+      )}
+      {rest >= 2 && (
+        <>
           <CertificateCarousel record={productData} />
           <VideoCard record={productData} />
+        </>
+      )}
+      {rest >= 3 && (
+        <>
           <TechnicalTable record={productData} />
           <Questions record={productData} />
         </>
