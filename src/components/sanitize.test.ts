@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { componentTexts } from "../resources/texts";
-import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH } from "./htmlBounds";
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN } from "./htmlBounds";
 import {
   cleanInlineStyle,
   OPAQUE_FRAME_SANDBOX,
@@ -343,9 +343,18 @@ describe("sanitizeHtml bounds a fragment", () => {
     expect(root.textContent).toContain("deep");
   });
 
-  it("cuts markup far deeper than that where it passes the bound, keeping what came before", () => {
-    const root = render(`<p>before</p>${"<div>".repeat(100_000)}deep`);
+  it.each([
+    ["divs far deeper than that", `${"<div>".repeat(50_000)}deep${"</div>".repeat(50_000)}`],
+    [
+      "a MathML nest far deeper than that",
+      `<math>${"<mrow>".repeat(50_000)}<mi>deep</mi>${"</mrow>".repeat(50_000)}</math>`,
+    ],
+    ["an element with a hundred thousand attributes", `<div${" a".repeat(100_000)}>deep</div>`],
+  ])("keeps what comes before and after %s, and its text", (_name, html) => {
+    const root = render(`<p>before</p>${html}<p>after</p>`);
     expect(root.querySelector("p")?.textContent).toBe("before");
+    expect(root.textContent).toContain("deep");
+    expect(Array.from(root.querySelectorAll("p"), (p) => p.textContent)).toContain("after");
     expect(deepest(root)).toBeLessThanOrEqual(MAX_DEPTH);
   });
 
@@ -356,17 +365,28 @@ describe("sanitizeHtml bounds a fragment", () => {
 
   it("cuts a long fragment to its length bound", () => {
     const root = render(`<p>${"ا".repeat(MAX_FRAGMENT_LENGTH)}</p><p>after</p>`);
-    expect(root.textContent?.length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
+    expect(root.textContent?.replaceAll("\u200b", "").length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
     expect(root.textContent).not.toContain("after");
   });
 
-  it("keeps the first elements in order and drops the rest once they have cost the budget", () => {
+  it("keeps the first elements in order and only the text of the rest once they have cost the budget", () => {
     // A player costs as much as a hundred plain elements, which keeps this fragment small.
     const players = MAX_ELEMENTS / 100;
     const root = render(`<p>first</p>${"<video></video>".repeat(players + 10)}<p>after</p>`);
     expect(root.querySelector("p")?.textContent).toBe("first");
     expect(root.querySelectorAll("video")).toHaveLength(players - 1);
     expect(root.querySelectorAll("p")).toHaveLength(1);
+    expect(root.textContent).toContain("after");
+  });
+
+  it("gives a long run of letters break opportunities, wherever it stands", () => {
+    const run = "ب".repeat(20_000);
+    const root = render(`<table><tr><td>${run}</td></tr></table><p><b>${run}</b></p>`);
+    for (const cell of [root.querySelector("td"), root.querySelector("b")]) {
+      const parts = (cell?.textContent ?? "").split("\u200b");
+      expect(parts.join("")).toBe(run);
+      expect(Math.max(...parts.map((p) => p.length))).toBeLessThanOrEqual(MAX_UNBROKEN_RUN);
+    }
   });
 });
 

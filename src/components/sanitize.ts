@@ -1,7 +1,14 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { componentTexts } from "../resources/texts";
 import { settings } from "../settings";
-import { boundedPrefix, elementCost, MAX_DEPTH, MAX_ELEMENTS } from "./htmlBounds";
+import {
+  ATTRIBUTES_PER_ELEMENT,
+  boundedMarkup,
+  breakLongRuns,
+  elementCost,
+  MAX_DEPTH,
+  MAX_ELEMENTS,
+} from "./htmlBounds";
 
 export interface SanitizeOptions {
   /** Lets embedded frames through (the product video, one lab-test section); everywhere else they are dropped. */
@@ -184,7 +191,7 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   // Parsed in an inert document, as DOMPurify would parse it, but only as much as the parser
   // takes in at an even pace, and cut to the bounds before DOMPurify walks it: its walk, too,
   // costs far more on some shapes than their length.
-  const doc = new DOMParser().parseFromString(boundedPrefix(html), "text/html");
+  const doc = new DOMParser().parseFromString(boundedMarkup(html), "text/html");
   const parsed = doc.body;
   bound(doc, parsed);
   const fragment = doc.createDocumentFragment();
@@ -211,14 +218,21 @@ const lastChildOf = getter<Node | null>(Node.prototype, "lastChild");
 const nodeTypeOf = getter<number>(Node.prototype, "nodeType");
 const textOf = getter<string | null>(Node.prototype, "textContent");
 const localNameOf = getter<string>(Element.prototype, "localName");
+const attributesOf = getter<NamedNodeMap>(Element.prototype, "attributes");
+const dataOf = getter<string>(CharacterData.prototype, "data");
+const setDataOf = Object.getOwnPropertyDescriptor(CharacterData.prototype, "data")?.set as (
+  this: CharacterData,
+  value: string,
+) => void;
 const { replaceWith } = Element.prototype;
 
 /**
- * Cuts a parsed fragment to a bounded depth and size, so that no shape of markup (tables in
+ * Holds a parsed fragment to a bounded depth and size, so that no shape of markup (tables in
  * tables, thousands of nested rows, runs of players) can freeze or crash the page. Elements
  * deeper than the bound become their text; once the elements have cost the whole budget,
- * everything after them in document order is dropped. A table counts twice, in depth and
- * in cost, for the sideways-scrolling box it is shown in.
+ * each element after them in document order becomes its text, so the words still show. A
+ * table counts twice, in depth and in cost, for the sideways-scrolling box it is shown in.
+ * Long runs of letters get their break opportunities here as well.
  */
 function bound(doc: Document, root: Element): void {
   let spent = 0;
@@ -226,19 +240,21 @@ function bound(doc: Document, root: Element): void {
   const depths = [0];
   let node: Node | null = firstChildOf.call(root);
   while (node) {
-    if (nodeTypeOf.call(node) === Node.ELEMENT_NODE) {
+    const type = nodeTypeOf.call(node);
+    if (type === Node.TEXT_NODE) {
+      const data = dataOf.call(node as CharacterData);
+      const broken = breakLongRuns(data);
+      if (broken !== data) setDataOf.call(node as CharacterData, broken);
+    } else if (type === Node.ELEMENT_NODE) {
       const name = localNameOf.call(node);
       const table = name === "table";
       // A table is shown in a box of its own, which counts as well.
       spent += elementCost(name) + (table ? 1 : 0);
-      if (spent > MAX_ELEMENTS) {
-        cutFrom(doc, node, root);
-        return;
-      }
+      spent += Math.floor(attributesOf.call(node as Element).length / ATTRIBUTES_PER_ELEMENT);
       const depth = (depths[depths.length - 1] ?? 0) + (table ? 2 : 1);
       const first = firstChildOf.call(node);
-      if (depth > MAX_DEPTH) {
-        const text = Document.prototype.createTextNode.call(doc, textOf.call(node) ?? "");
+      if (depth > MAX_DEPTH || spent > MAX_ELEMENTS) {
+        const text = Document.prototype.createTextNode.call(doc, breakLongRuns(textOf.call(node) ?? ""));
         replaceWith.call(node as Element, text);
         node = text;
       } else if (first) {
@@ -255,14 +271,6 @@ function bound(doc: Document, root: Element): void {
     }
     node = nextSiblingOf.call(node);
   }
-}
-
-/** Removes the node and everything after it in document order. */
-function cutFrom(doc: Document, node: Node, root: Element): void {
-  const range = Document.prototype.createRange.call(doc);
-  range.setStartBefore(node);
-  range.setEndAfter(lastChildOf.call(root) ?? node);
-  range.deleteContents();
 }
 
 function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string): void {
