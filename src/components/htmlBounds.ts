@@ -414,8 +414,15 @@ function afterRawText(text: string, from: number, name: string): number {
 
 const ZERO_WIDTH_SPACE = "\u200b";
 const LONG_RUN = new RegExp(`[^\\s\\u200b]{${MAX_UNBROKEN_RUN + 1},}`, "g");
-/** Where a break would split a character or a joined sequence: marks, joiners, the second half of a pair. */
-const NO_BREAK_BEFORE = /^[\p{M}\u200c\u200d\udc00-\udfff]/u;
+const MARK = /^\p{M}/u;
+const isJoiner = (c: number) => c === 0x200c || c === 0x200d;
+
+/** Whether a break here would part a mark, a joiner or the second half of a pair from what it goes with. */
+function splits(run: string, at: number): boolean {
+  const c = run.charCodeAt(at);
+  if ((c >= 0xdc00 && c <= 0xdfff) || isJoiner(c) || isJoiner(run.charCodeAt(at - 1))) return true;
+  return MARK.test(run.slice(at, at + 1));
+}
 
 /** The text with a break opportunity after every MAX_UNBROKEN_RUN letters of a run without a space. */
 export function breakLongRuns(text: string): string {
@@ -424,7 +431,7 @@ export function breakLongRuns(text: string): string {
     const parts: string[] = [];
     let from = 0;
     for (let k = MAX_UNBROKEN_RUN; k < run.length; k++) {
-      if (k - from < MAX_UNBROKEN_RUN || NO_BREAK_BEFORE.test(run.slice(k, k + 1))) continue;
+      if (k - from < MAX_UNBROKEN_RUN || splits(run, k)) continue;
       parts.push(run.slice(from, k));
       from = k;
     }

@@ -214,7 +214,6 @@ const getter = <T>(proto: object, name: string) =>
 const parentOf = getter<Node | null>(Node.prototype, "parentNode");
 const firstChildOf = getter<Node | null>(Node.prototype, "firstChild");
 const nextSiblingOf = getter<Node | null>(Node.prototype, "nextSibling");
-const lastChildOf = getter<Node | null>(Node.prototype, "lastChild");
 const nodeTypeOf = getter<number>(Node.prototype, "nodeType");
 const textOf = getter<string | null>(Node.prototype, "textContent");
 const localNameOf = getter<string>(Element.prototype, "localName");
