@@ -132,6 +132,7 @@ export function boundedMarkup(html: string): string {
   let nextId = 0;
   let spent = 0;
   let over = false;
+  const saved = { open, ids, active, spent, nextId, foreignFrom: -1 };
   // Start tags dropped for their depth, by name, whose end tags are dropped with them.
   const dropped = new Map<string, number>();
   const pieces: string[] = [];
@@ -140,9 +141,12 @@ export function boundedMarkup(html: string): string {
     pieces.push(text.slice(copied, from), " ");
     copied = to;
   };
-  const inForeign = () => open.includes("svg") || open.includes("math");
+  // The lowest open SVG or MathML element: below it, tags are read as foreign markup.
+  let foreignFrom = -1;
+  const inForeign = () => foreignFrom >= 0;
   const isOpen = (f: Formatting) => ids[f.at] === f.id && f.at < open.length;
   const push = (name: string) => {
+    if (foreignFrom < 0 && (name === "svg" || name === "math")) foreignFrom = open.length;
     open.push(name);
     ids.push(nextId++);
   };
@@ -196,14 +200,13 @@ export function boundedMarkup(html: string): string {
       const name = tagName(text, i + 1);
       const end = tagEnd(text, i + 1);
       if (end < 0) break;
-      const rawText = RAW_TEXT.has(name) && !open.includes("svg") && !open.includes("math");
+      const rawText = RAW_TEXT.has(name) && !inForeign();
       if (!over && startTag(name, text.slice(i, end), end)) {
         // Everything after a plain-text tag is text to the parser.
         if (name === "plaintext") break;
         i = rawText ? afterRawText(text, end, name) : end;
         if (rawText) {
-          open.pop();
-          ids.pop();
+          truncate(open.length - 1);
         }
       } else {
         // A dropped element that holds raw text goes whole: its text is not the page's.
@@ -224,13 +227,11 @@ export function boundedMarkup(html: string): string {
   function startTag(name: string, tag: string, end: number): boolean {
     const attributes = lastAttributes;
     if (attributes > MAX_ATTRIBUTES) return dropFor(name);
-    const saved = { open: open.slice(), ids: ids.slice(), active: active.slice(), spent, nextId };
-    const restore = () => {
-      ({ open, ids, active, spent, nextId } = saved);
-      return false;
-    };
+    save();
     const foreign = inForeign();
     closeImplied(name);
+    // The scopes of cells and the like that have closed go from the list before anything is added.
+    settleMarkers();
     if (!foreign && !NO_REOPENING.has(name)) reopen();
     const cost = elementCost(name) + Math.floor(attributes / ATTRIBUTES_PER_ELEMENT);
     spent += cost;
@@ -258,6 +259,21 @@ export function boundedMarkup(html: string): string {
     return true;
   }
 
+  // What startTag changes, kept so that a tag it drops after all leaves no trace.
+  function save(): void {
+    saved.open = open.slice();
+    saved.ids = ids.slice();
+    saved.active = active.slice();
+    saved.spent = spent;
+    saved.nextId = nextId;
+    saved.foreignFrom = foreignFrom;
+  }
+
+  function restore(): false {
+    ({ open, ids, active, spent, nextId, foreignFrom } = saved);
+    return false;
+  }
+
   function dropFor(name: string): false {
     if (!VOID.has(name) && !RAW_TEXT.has(name)) dropped.set(name, (dropped.get(name) ?? 0) + 1);
     return false;
@@ -281,6 +297,7 @@ export function boundedMarkup(html: string): string {
   }
 
   function truncate(length: number): void {
+    if (foreignFrom >= length) foreignFrom = -1;
     open.length = length;
     ids.length = length;
   }
@@ -288,6 +305,7 @@ export function boundedMarkup(html: string): string {
   /** What the parser closes by itself before a start tag: an open paragraph, list item, cell and the like. */
   function closeImplied(name: string): void {
     const closeNearest = (names: readonly string[], scope: ReadonlySet<string>) => {
+      if (!names.some((n) => open.includes(n))) return;
       for (let k = open.length - 1; k >= 0; k--) {
         const el = open[k] as string;
         if (names.includes(el)) {
