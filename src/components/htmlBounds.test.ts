@@ -9,6 +9,7 @@ import {
   MAX_FRAGMENT_LENGTH,
   MAX_PARSE_DEPTH,
   MAX_UNBROKEN_RUN,
+  RUN_BREAK,
 } from "./htmlBounds";
 
 const times = (unit: string, n: number) => unit.repeat(n);
@@ -187,7 +188,7 @@ describe("boundedMarkup", () => {
 });
 
 describe("breakLongRuns", () => {
-  const runs = (text: string) => text.split(/[\s\u200b]/).map((r) => r.length);
+  const runs = (text: string) => text.split(/\s|\u200c\u200b/).map((r) => r.length);
   it.each([
     ["a joining Persian letter", "ب".repeat(5_000)],
     ["entities' letters", "&<ا".repeat(2_000)],
@@ -198,13 +199,13 @@ describe("breakLongRuns", () => {
     (_name, run) => {
       const text = `آغاز ${run} پایان`;
       const broken = breakLongRuns(text);
-      expect(broken.replaceAll("\u200b", "")).toBe(text);
+      expect(broken.replaceAll(RUN_BREAK, "")).toBe(text);
       // A little over the bound where a break would part a mark or a pair from its letter.
       expect(Math.max(...runs(broken))).toBeLessThanOrEqual(MAX_UNBROKEN_RUN + 1);
-      for (const at of broken.matchAll(/\u200b/g)) {
-        const after = broken.charCodeAt((at.index ?? 0) + 1);
+      for (const at of broken.matchAll(new RegExp(RUN_BREAK, "g"))) {
+        const after = broken.charCodeAt((at.index ?? 0) + RUN_BREAK.length);
         expect(after < 0xdc00 || after > 0xdfff).toBe(true);
-        expect(broken[(at.index ?? 0) + 1]).not.toMatch(/\p{M}/u);
+        expect(broken[(at.index ?? 0) + RUN_BREAK.length]).not.toMatch(/\p{M}/u);
       }
     },
   );

@@ -29,8 +29,7 @@ export const MAX_ATTRIBUTES = 256;
 /** Attributes that cost as much as one element (the sanitiser reads and removes them one by one). */
 export const ATTRIBUTES_PER_ELEMENT = 16;
 /**
- * Letters in a row, without a space, after which a break opportunity (a zero-width space) is
- * put in: the text shaper and the line breaker pay for a run without one far more than for
+ * Letters in a row, without a space, after which a break opportunity (RUN_BREAK) is put in: the text shaper and the line breaker pay for a run without one far more than for
  * its length. No word of either language comes near it.
  */
 export const MAX_UNBROKEN_RUN = 128;
@@ -430,7 +429,12 @@ function afterRawText(text: string, from: number, name: string): number {
   return after < 0 ? text.length : after;
 }
 
-const ZERO_WIDTH_SPACE = "\u200b";
+/**
+ * A break opportunity that also parts the letters' joining: a zero-width space alone lets
+ * Persian letters join across it, and a joined run is what the shaper pays for. Neither
+ * character is painted.
+ */
+export const RUN_BREAK = "\u200c\u200b";
 const LONG_RUN = new RegExp(`[^\\s\\u200b]{${MAX_UNBROKEN_RUN + 1},}`, "g");
 const MARK = /^\p{M}/u;
 const isJoiner = (c: number) => c === 0x200c || c === 0x200d;
@@ -454,6 +458,6 @@ export function breakLongRuns(text: string): string {
       from = k;
     }
     parts.push(run.slice(from));
-    return parts.join(ZERO_WIDTH_SPACE);
+    return parts.join(RUN_BREAK);
   });
 }

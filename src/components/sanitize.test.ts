@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { componentTexts } from "../resources/texts";
-import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN } from "./htmlBounds";
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN, RUN_BREAK } from "./htmlBounds";
 import {
   cleanInlineStyle,
   OPAQUE_FRAME_SANDBOX,
@@ -365,7 +365,7 @@ describe("sanitizeHtml bounds a fragment", () => {
 
   it("cuts a long fragment to its length bound", () => {
     const root = render(`<p>${"ا".repeat(MAX_FRAGMENT_LENGTH)}</p><p>after</p>`);
-    expect(root.textContent?.replaceAll("\u200b", "").length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
+    expect(root.textContent?.replaceAll(RUN_BREAK, "").length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
     expect(root.textContent).not.toContain("after");
   });
 
@@ -383,7 +383,7 @@ describe("sanitizeHtml bounds a fragment", () => {
     const run = "ب".repeat(20_000);
     const root = render(`<table><tr><td>${run}</td></tr></table><p><b>${run}</b></p>`);
     for (const cell of [root.querySelector("td"), root.querySelector("b")]) {
-      const parts = (cell?.textContent ?? "").split("\u200b");
+      const parts = (cell?.textContent ?? "").split(RUN_BREAK);
       expect(parts.join("")).toBe(run);
       expect(Math.max(...parts.map((p) => p.length))).toBeLessThanOrEqual(MAX_UNBROKEN_RUN);
     }
