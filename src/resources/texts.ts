@@ -19,6 +19,8 @@ export const componentTexts = {
   collapse: "بستن",
   brokenPicture: "تصویر بارگیری نشد",
   embeddedFrame: "محتوای جاسازی\u200cشده",
+  /** The card left where a frame is not shown: it names the video's site and opens its page. */
+  videoCard: (site: string) => `ویدیو در ${site}`,
 } as const;
 
 /** Persian digits for numbers shown on screen. */
