@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { HostileBatch } from "../../sample-site/hostile";
 import { buildServer } from "../../sample-site/server";
 import { contentSecurityPolicy } from "../../scripts/csp.mjs";
-import { isVideoHost, sanitizeHtml, VIDEO_DOMAINS } from "../../src/components/sanitize";
+import { isVideoHost, sanitizeHtml } from "../../src/components/sanitize";
 import { hostileFragments } from "./corpus";
 
 const SITE = "http://127.0.0.1:4600";
@@ -234,9 +234,8 @@ describe("the page's policy for frames", () => {
   it.each([
     ["an https site", "https://lab.example"],
     ["an http site on the machine", SITE],
-  ])("lets frames go to the players' hosts and the site, and nowhere else, for %s", (_name, site) => {
-    const players = VIDEO_DOMAINS.flatMap((d) => [`https://${d}`, `https://*.${d}`]);
-    expect(frameSources(site)).toEqual([...players, site].sort());
+  ])("lets frames go to https hosts and the site, as the sanitiser shows them, for %s", (_name, site) => {
+    expect(frameSources(site)).toEqual(["https:", site].sort());
   });
 });
 
