@@ -78,7 +78,7 @@ export const schema = {
     app: "frameHosts",
     needed: "optional",
     form: "empty, or further video players' https origins that keep an origin of their own in their frames (as YouTube, Vimeo and Aparat do), comma-separated, exact hosts, no paths, no wildcards: `https://video.wordpress.com`",
-    test: (v) => mediaHosts(v).length > 0 && mediaHosts(v).every((h) => isOrigin(h)),
+    test: (v) => mediaHosts(v).length > 0 && mediaHosts(v).every((h) => !h.includes("*") && isOrigin(h)),
   },
   STORE_CONSUMER_KEY: {
     app: "storeConsumerKey",
