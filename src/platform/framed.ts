@@ -5,13 +5,13 @@
  * then answers by leaving: it replaces itself with an empty document of no origin, before
  * anything of the app has started, so no frame at any depth holds the app's origin.
  */
-export function leaveIfFramed(): boolean {
+export function leaveIfFramed(win: Pick<Window, "top" | "self" | "location"> = window): boolean {
   let framed: boolean;
   try {
-    framed = window.top !== window.self;
+    framed = win.top !== win.self;
   } catch {
     framed = true;
   }
-  if (framed) window.location.replace("data:text/html,");
+  if (framed) win.location.replace("data:text/html,");
   return framed;
 }
