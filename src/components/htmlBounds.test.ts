@@ -158,12 +158,11 @@ describe("boundedMarkup", () => {
   });
 
   it("counts attributes against the budget", () => {
-    const attributes = Array.from({ length: 160 }, (_, k) => ` a${k}`).join("");
-    const kept = boundedMarkup(times(`<span${attributes}>x</span>`, 2_000));
-    // Each such span costs eleven plain elements, so fewer than 2,000 keep their tags.
+    const attributes = Array.from({ length: 16 }, (_, k) => ` a${k}`).join("");
+    const kept = boundedMarkup(times(`<span${attributes}>x</span>`, 12_000));
+    // Each such span costs two plain elements, so at most half the budget's count keep their tags.
     const spans = kept.split("<span").length - 1;
-    expect(spans).toBeLessThanOrEqual(MAX_ELEMENTS / 11);
-    expect(spans).toBeGreaterThan(0);
+    expect(spans).toBe(MAX_ELEMENTS / 2);
   });
 
   it("keeps only text once the elements have cost the budget, a player costing many plain elements", () => {
