@@ -340,7 +340,15 @@ async function walkCorpus(app: AppPage): Promise<void> {
    * more than before the screen was opened: what it could do there is only known once it has
    * arrived.
    */
-  const escapes = new Set(hostileFragments.filter((f) => f.family === "frame-escape").map((f) => f.id));
+  // A foreign page that navigates itself onto the machine's own address is stopped by
+  // Chromium's local-network checks before it lands (see the corpus); it is shown, in an
+  // opaque origin, like any https page, but never arrives.
+  const stoppedByBrowser = new Set(["other-host-navigate"]);
+  const escapes = new Set(
+    hostileFragments
+      .filter((f) => f.family === "frame-escape" && !stoppedByBrowser.has(f.id))
+      .map((f) => f.id),
+  );
   const landed = (id: string) => landings.filter((l) => l.id === id).length;
   const landedSoFar = () => new Map([...escapes].map((id) => [id, landed(id)]));
   const awaitLandings = async (where: string, batch: HostileBatch, before: Map<string, number>) => {
