@@ -20,8 +20,9 @@ export function contentSecurityPolicy(settings) {
     analytics.push(new URL(settings.ANALYTICS_COLLECTOR_URL).origin);
   }
   // Frames from any https host, as the sanitiser shows them: each in an opaque origin but for
-  // the players it names, and the app's page leaves any frame it is loaded into.
-  const frames = ["https:", site];
+  // the players it names. The app's page leaves any frame it is loaded into for an empty data:
+  // document, which has no origin (the sanitiser never lets content name one).
+  const frames = ["https:", site, "data:"];
   const sources = (...list) => [...new Set(list.flat())].join(" ");
   return [
     "default-src 'self'",

@@ -250,7 +250,7 @@ describe("the page's policy for frames", () => {
     ["an https site", "https://lab.example"],
     ["an http site on the machine", SITE],
   ])("lets frames go to https hosts and the site, as the sanitiser shows them, for %s", (_name, site) => {
-    expect(frameSources(site)).toEqual(["https:", site].sort());
+    expect(frameSources(site)).toEqual(["https:", site, "data:"].sort());
   });
 });
 
