@@ -233,10 +233,30 @@ test("csp: pictures and media come from the site and the listed hosts alone, and
       await listed.evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
       "the listed host's picture shows",
     );
+    // The sanitiser drops another host's picture and sound from the content; put straight
+    // into the page, past it, they meet the policy alone.
+    assert.equal(await main.locator(`[src^="${FOREIGN_PICTURES}/"], [src^="${FOREIGN_MEDIA}/"]`).count(), 0);
+    await main.evaluate(
+      (el, [pictures, media]) => {
+        el.querySelector(".html-view")?.insertAdjacentHTML(
+          "beforeend",
+          `<img src="${pictures}/p.png" width="24" height="24" alt="foreign">`,
+        );
+        el.querySelector("audio:not([src])")?.setAttribute("src", `${media}/a.mp3`);
+      },
+      [FOREIGN_PICTURES, FOREIGN_MEDIA],
+    );
+    const foreignPicture = main.locator(`img[src^="${FOREIGN_PICTURES}/"]`);
+    await foreignPicture.evaluate(
+      (img: HTMLImageElement) =>
+        img.complete ||
+        new Promise((done) => {
+          img.addEventListener("load", done, { once: true });
+          img.addEventListener("error", done, { once: true });
+        }),
+    );
     assert.equal(
-      await main
-        .locator(`img[src^="${FOREIGN_PICTURES}/"]`)
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      await foreignPicture.evaluate((img: HTMLImageElement) => img.naturalWidth),
       0,
       "another host's picture does not",
     );
