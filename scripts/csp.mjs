@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy: a backstop behind the HTML sanitiser.
 // Scripts only from the app itself (never the site, which serves JSONP), no plugins, no
 // <base>; requests only to the app, the site and the analytics hosts; pictures, videos and
-// sounds only from the app, the site and the hosts SITE_MEDIA_HOSTS names.
+// sounds only from the app, the site and the hosts SITE_MEDIA_HOSTS names; frames from https hosts.
 import { mediaHosts } from "../settings/schema.mjs";
 
 const firebaseHosts = [
@@ -19,10 +19,10 @@ export function contentSecurityPolicy(settings) {
   if (settings.ANALYTICS_MODE !== "firebase" && settings.ANALYTICS_COLLECTOR_URL) {
     analytics.push(new URL(settings.ANALYTICS_COLLECTOR_URL).origin);
   }
-  // Frames only on the video players' hosts (the sanitiser's list) and the site's own pages, so
-  // that no redirect or navigation of a frame can take it to the app's origin.
-  const players = ["youtube.com", "youtube-nocookie.com", "vimeo.com", "aparat.com"];
-  const frames = [...players.flatMap((d) => [`https://${d}`, `https://*.${d}`]), site];
+  // Frames from any https host, as the sanitiser shows them: each in an opaque origin but for
+  // the players it names. The app's page leaves any frame it is loaded into for an empty data:
+  // document, which has no origin (the sanitiser never lets content name one).
+  const frames = ["https:", site, "data:"];
   const sources = (...list) => [...new Set(list.flat())].join(" ");
   return [
     "default-src 'self'",

@@ -2,6 +2,7 @@
 export type SettingName =
   | "SITE_BASE_URL"
   | "SITE_MEDIA_HOSTS"
+  | "SITE_FRAME_HOSTS"
   | "STORE_CONSUMER_KEY"
   | "STORE_CONSUMER_SECRET"
   | "PORTAL_URL"
@@ -39,6 +40,8 @@ export type SettingValues = Record<SettingName, string>;
 /** What the app reads (src/settings.ts), by the app's own names. */
 export interface AppSettings {
   readonly siteBaseUrl: string;
+  readonly mediaHosts: string;
+  readonly frameHosts: string;
   readonly storeConsumerKey: string;
   readonly storeConsumerSecret: string;
   readonly portalUrl: string;

@@ -40,6 +40,12 @@ describe("build settings", () => {
     ["SITE_MEDIA_HOSTS", "https://*.com", false],
     ["SITE_MEDIA_HOSTS", "https://cdn.example.com https://b.example.com", false],
     ["SITE_MEDIA_HOSTS", "https://cdn.example.com; script-src *", false],
+    ["SITE_FRAME_HOSTS", "", true],
+    ["SITE_FRAME_HOSTS", "https://video.wordpress.com, https://player.example:8443", true],
+    ["SITE_FRAME_HOSTS", "https://*.wordpress.com", false],
+    ["SITE_FRAME_HOSTS", "https:", false],
+    ["SITE_FRAME_HOSTS", "http://video.example", false],
+    ["SITE_FRAME_HOSTS", "https://video.example/embed", false],
     ["SITE_MEDIA_HOSTS", ",", false],
     ["STORE_CONSUMER_KEY", `ck_${"a".repeat(40)}`, true],
     ["STORE_CONSUMER_KEY", `ck_${"A".repeat(40)}`, false],
@@ -94,12 +100,14 @@ describe("build settings", () => {
     for (const p of problems) expect(p).not.toMatch(/SECRET-/);
   });
 
-  it("gives the app each setting under its own name, and nothing the build alone reads", () => {
+  it("gives the app each setting under its own name", () => {
     const app = appSettings(sample);
     expect(app.siteBaseUrl).toBe("http://127.0.0.1:4600");
     expect(app.analyticsMode).toBe("local");
     expect(app.firebase.iosBundleId).toBe("ir.tarvola.app");
-    expect(JSON.stringify(app)).not.toContain("media.example-cdn.test");
+    // The sanitiser loads pictures from the media hosts alone; frames keep their origin on the named hosts alone.
+    expect(app.mediaHosts).toBe("https://media.example-cdn.test");
+    expect(app.frameHosts).toBe("");
   });
 });
 

@@ -69,9 +69,16 @@ export const schema = {
     test: (v) => isOrigin(v, { localHttp: true }),
   },
   SITE_MEDIA_HOSTS: {
+    app: "mediaHosts",
     needed: "optional",
     form: "empty (pictures and media from the site alone), or the other https origins the site's pictures, videos and sounds come from, comma-separated, no paths: `https://cdn.example.com,https://*.example.net`",
     test: (v) => mediaHosts(v).length > 0 && mediaHosts(v).every(isHostSource),
+  },
+  SITE_FRAME_HOSTS: {
+    app: "frameHosts",
+    needed: "optional",
+    form: "empty, or further video players' https origins that keep an origin of their own in their frames (as YouTube, Vimeo and Aparat do), comma-separated, exact hosts, no paths, no wildcards: `https://video.wordpress.com`",
+    test: (v) => mediaHosts(v).length > 0 && mediaHosts(v).every((h) => !h.includes("*") && isOrigin(h)),
   },
   STORE_CONSUMER_KEY: {
     app: "storeConsumerKey",

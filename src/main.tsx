@@ -2,7 +2,10 @@ import "./design.css";
 import "./fonts.css";
 import "./platform/insets.css";
 import { startTouchFeedback } from "./components/touch";
+import { leaveIfFramed } from "./platform/framed";
 import { startApp } from "./startApp";
 
-startTouchFeedback();
-void startApp(document.getElementById("root"));
+if (!leaveIfFramed()) {
+  startTouchFeedback();
+  void startApp(document.getElementById("root"));
+}

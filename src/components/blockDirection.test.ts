@@ -31,11 +31,11 @@ describe("setBlockDirections", () => {
   it("gives each block the direction of its own text", () => {
     const root = laidOut(
       "<p>Calibration is needed once a year.</p><p>TVL-C12 سانتریفیوژ رومیزی است.</p>" +
-        "<h2>Specifications</h2><blockquote><p>Accuracy is not an accident.</p></blockquote>" +
+        "<h3>Specifications</h3><blockquote><p>Accuracy is not an accident.</p></blockquote>" +
         '<figure><img src="a.jpg"><figcaption>نمای جلو</figcaption></figure>',
     );
     expect(dirOf(root, "p")).toEqual(["ltr", "rtl", "ltr"]);
-    expect(dirOf(root, "h2, blockquote, figcaption")).toEqual(["ltr", "ltr", "rtl"]);
+    expect(dirOf(root, "h3, blockquote, figcaption")).toEqual(["ltr", "ltr", "rtl"]);
   });
 
   it("lays out English lists and tables left to right, cell by cell", () => {

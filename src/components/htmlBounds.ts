@@ -2,14 +2,15 @@
 // grows with its depth and its count of elements, for some shapes far faster than with its
 // length: the HTML parser looks down its stack of open elements for every tag, style and
 // layout walk the tree level by level, and a player costs as much to make as hundreds of
-// paragraphs. So a fragment is cut to these bounds before it reaches the page. Ordinary
+// paragraphs. So a fragment is held to these bounds before it reaches the page: markup past
+// a bound is dropped and its text kept, so what follows a bad part still shows. Ordinary
 // content stays well inside them: the site's editor nests a dozen levels at most.
 
 /** Characters of a fragment that are read at all; the rest is cut off before parsing. */
 export const MAX_FRAGMENT_LENGTH = 1_048_576;
 /** How deep elements may nest in a fragment; deeper ones are replaced by their text. */
 export const MAX_DEPTH = 32;
-/** What a fragment's elements may cost in all (most cost 1; see ELEMENT_COST); the rest is cut off. */
+/** What a fragment's elements may cost in all (most cost 1; see ELEMENT_COST); past it only text is kept. */
 export const MAX_ELEMENTS = 20_000;
 /**
  * How deep the markup may seem to nest before the parser is spared the rest. The estimate
@@ -17,6 +18,21 @@ export const MAX_ELEMENTS = 20_000;
  * hence the room above MAX_DEPTH.
  */
 export const MAX_PARSE_DEPTH = 2 * MAX_DEPTH;
+/**
+ * How many formatting elements (b, i, a and the like) may be left open at once. The parser
+ * opens every one of them again in each paragraph that follows, so each costs once more per
+ * paragraph; past this many, a formatting tag is dropped and its text kept.
+ */
+export const MAX_FORMATTING = 16;
+/** Attributes one element may carry; an element with more is dropped and its text kept. */
+export const MAX_ATTRIBUTES = 256;
+/** Attributes that cost as much as one element (the sanitiser reads and removes them one by one). */
+export const ATTRIBUTES_PER_ELEMENT = 16;
+/**
+ * Letters in a row, without a space, after which a break opportunity (RUN_BREAK) is put in: the text shaper and the line breaker pay for a run without one far more than for
+ * its length. No word of either language comes near it.
+ */
+export const MAX_UNBROKEN_RUN = 128;
 
 /**
  * Elements that bring far more than themselves: a shadow tree of controls, or a document.
@@ -43,6 +59,10 @@ const RAW_TEXT = words("script style textarea title xmp iframe noembed noframes"
 const SCOPE = words(
   "applet caption html table td th marquee object template button ul ol select svg math foreignobject",
 );
+/** Formatting elements: the parser keeps a list of them and opens them again where a block closed them. */
+const FORMATTING = words("a b big code em font i nobr s small strike strong tt u");
+/** Elements that start a new scope of formatting elements (a marker in the parser's list). */
+const MARKERS = words("applet caption marquee object template td th");
 /** Where it stops looking for an open row, cell or table section. */
 const TABLE_SCOPE = words("html table template");
 const TABLE_PARTS = words("td th tr tbody thead tfoot");
@@ -69,21 +89,97 @@ const CLOSES_SIBLING = new Map<string, readonly string[]>([
   ...HEADINGS.map((h) => [h, HEADINGS] as const),
 ]);
 
+/**
+ * Start tags before which the parser does not open the closed formatting elements again:
+ * blocks, table parts and what goes in the head. Text and every other start tag make it do so.
+ */
+const NO_REOPENING = new Set([
+  ...CLOSES_P,
+  ...words("li dd dt table caption col colgroup tbody thead tfoot tr td th html head body"),
+  ...words("base link meta script style template title iframe textarea noembed noframes"),
+]);
+
 const isLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
 
+/** An entry of the parser's list of formatting elements (or a scope marker), and the open element it stands for. */
+interface Formatting {
+  name: string;
+  /** The tag as written, attributes included: the parser keeps at most three alike. */
+  key: string;
+  /** What the element costs each time it is made. */
+  cost: number;
+  /** The open element's place on the stack and its number, which tell whether it is still open. */
+  at: number;
+  id: number;
+}
+
 /**
- * The longest start of the fragment that the parser can take in at an even pace: a quick
- * read of its tags that estimates how deep the parser's stack of open elements grows and
- * what the elements cost, and stops before the tag that passes either bound (or at the
- * length bound). What it keeps is parsed for real, and cut to the exact bounds afterwards.
+ * The fragment as the parser can take it in at an even pace. A quick read of its tags
+ * follows the parser's stack of open elements and its list of formatting elements (which it
+ * opens again, element by element, wherever a block has closed them), and what the elements
+ * cost. A tag that would pass one of the bounds is dropped, with the end tag that goes with
+ * it, and its text is kept, so the markup after it still comes through; once the elements
+ * have cost the whole budget, only text follows. The length bound cuts the fragment short.
+ * What comes out is parsed for real, and held to the exact bounds afterwards.
  */
-export function boundedPrefix(html: string): string {
+export function boundedMarkup(html: string): string {
   const text = html.length > MAX_FRAGMENT_LENGTH ? html.slice(0, safeEnd(html, MAX_FRAGMENT_LENGTH)) : html;
-  const open: string[] = [];
+  let open: string[] = [];
+  let ids: number[] = [];
+  let active: Formatting[] = [];
+  let nextId = 0;
   let spent = 0;
+  let over = false;
+  const saved = { open, ids, active, spent, nextId, foreignFrom: -1 };
+  // Start tags dropped for their depth, by name, whose end tags are dropped with them.
+  const dropped = new Map<string, number>();
+  const pieces: string[] = [];
+  let copied = 0;
+  const drop = (from: number, to: number) => {
+    pieces.push(text.slice(copied, from), " ");
+    copied = to;
+  };
+  // The lowest open SVG or MathML element: below it, tags are read as foreign markup.
+  let foreignFrom = -1;
+  const inForeign = () => foreignFrom >= 0;
+  const isOpen = (f: Formatting) => ids[f.at] === f.id && f.at < open.length;
+  const push = (name: string) => {
+    if (foreignFrom < 0 && (name === "svg" || name === "math")) foreignFrom = open.length;
+    open.push(name);
+    ids.push(nextId++);
+  };
+  /** Drops the list's entries of a scope that has closed, as the parser does when a cell or the like ends. */
+  const settleMarkers = () => {
+    for (let k = active.length - 1; k >= 0; k--) {
+      const f = active[k] as Formatting;
+      if (f.name !== "|") continue;
+      if (isOpen(f)) return;
+      active.length = k;
+    }
+  };
+  /** Index of the first entry after the last scope marker. */
+  const scopeStart = () => {
+    for (let k = active.length - 1; k >= 0; k--) if ((active[k] as Formatting).name === "|") return k + 1;
+    return 0;
+  };
+  /** The parser's reopening of closed formatting elements, before text and most start tags. */
+  const reopen = () => {
+    settleMarkers();
+    for (let k = scopeStart(); k < active.length; k++) {
+      const f = active[k] as Formatting;
+      if (isOpen(f)) continue;
+      spent += f.cost;
+      active[k] = { ...f, at: open.length, id: nextId };
+      push(f.name);
+    }
+    if (spent > MAX_ELEMENTS) over = true;
+  };
+
   let i = text.indexOf("<");
+  let textFrom = 0;
   while (i >= 0 && i < text.length - 1) {
+    if (i > textFrom && !over && !inForeign()) reopen();
     const next = text.charCodeAt(i + 1);
     if (next === 33 /* ! */ || next === 63 /* ? */) {
       i = afterComment(text, i);
@@ -91,30 +187,152 @@ export function boundedPrefix(html: string): string {
       const name = tagName(text, i + 2);
       const end = tagEnd(text, i + 2);
       if (end < 0) break;
-      const at = open.lastIndexOf(name);
-      if (at >= 0) open.length = at;
+      const skipped = dropped.get(name) ?? 0;
+      if (over || skipped > 0) {
+        if (skipped > 0) dropped.set(name, skipped - 1);
+        drop(i, end);
+      } else {
+        endTag(name);
+      }
       i = end;
     } else if (isLetter(next)) {
       const name = tagName(text, i + 1);
       const end = tagEnd(text, i + 1);
       if (end < 0) break;
-      spent += elementCost(name);
-      if (spent > MAX_ELEMENTS) return text.slice(0, i);
-      const foreign = open.includes("svg") || open.includes("math");
-      closeImplied(open, name);
-      const selfClosing = foreign && text.charCodeAt(end - 2) === 47; /* / */
-      if (name === "plaintext") return text;
-      if (!VOID.has(name) && !selfClosing && name !== "html" && name !== "head" && name !== "body") {
-        open.push(name);
-        if (open.length > MAX_PARSE_DEPTH) return text.slice(0, i);
+      const rawText = RAW_TEXT.has(name) && !inForeign();
+      if (!over && startTag(name, text.slice(i, end), end)) {
+        // Everything after a plain-text tag is text to the parser.
+        if (name === "plaintext") break;
+        i = rawText ? afterRawText(text, end, name) : end;
+        if (rawText) {
+          truncate(open.length - 1);
+        }
+      } else {
+        // A dropped element that holds raw text goes whole: its text is not the page's.
+        const to = rawText ? afterRawText(text, end, name) : end;
+        drop(i, to);
+        i = to;
       }
-      i = !foreign && RAW_TEXT.has(name) ? afterRawText(text, end, name, open) : end;
     } else {
       i += 1;
     }
+    textFrom = i;
     i = text.indexOf("<", i);
   }
-  return text;
+  pieces.push(text.slice(copied));
+  return pieces.join("");
+
+  /** Takes a start tag in, or answers false when it would pass a bound (and leaves everything as it was). */
+  function startTag(name: string, tag: string, end: number): boolean {
+    const attributes = lastAttributes;
+    if (attributes > MAX_ATTRIBUTES) return dropFor(name);
+    save();
+    const foreign = inForeign();
+    closeImplied(name);
+    // The scopes of cells and the like that have closed go from the list before anything is added.
+    settleMarkers();
+    if (!foreign && !NO_REOPENING.has(name)) reopen();
+    const cost = elementCost(name) + Math.floor(attributes / ATTRIBUTES_PER_ELEMENT);
+    spent += cost;
+    if (spent > MAX_ELEMENTS) {
+      restore();
+      over = true;
+      return false;
+    }
+    const selfClosing = foreign && text.charCodeAt(end - 2) === 47; /* / */
+    if (VOID.has(name) || selfClosing || name === "html" || name === "head" || name === "body") return true;
+    if (open.length >= MAX_PARSE_DEPTH) return restore() || dropFor(name);
+    push(name);
+    if (foreign) return true;
+    if (FORMATTING.has(name)) {
+      settleMarkers();
+      const from = scopeStart();
+      // The parser keeps no more than three alike; the earliest of them goes.
+      const alike = active.filter((f, k) => k >= from && f.key === tag);
+      if (alike.length >= 3) active.splice(active.indexOf(alike[0] as Formatting), 1);
+      if (active.length - from >= MAX_FORMATTING) return restore() || dropFor(name);
+      active.push({ name, key: tag, cost, at: open.length - 1, id: nextId - 1 });
+    } else if (MARKERS.has(name)) {
+      active.push({ name: "|", key: "", cost: 0, at: open.length - 1, id: nextId - 1 });
+    }
+    return true;
+  }
+
+  // What startTag changes, kept so that a tag it drops after all leaves no trace.
+  function save(): void {
+    saved.open = open.slice();
+    saved.ids = ids.slice();
+    saved.active = active.slice();
+    saved.spent = spent;
+    saved.nextId = nextId;
+    saved.foreignFrom = foreignFrom;
+  }
+
+  function restore(): false {
+    ({ open, ids, active, spent, nextId, foreignFrom } = saved);
+    return false;
+  }
+
+  function dropFor(name: string): false {
+    if (!VOID.has(name) && !RAW_TEXT.has(name)) dropped.set(name, (dropped.get(name) ?? 0) + 1);
+    return false;
+  }
+
+  function endTag(name: string): void {
+    if (FORMATTING.has(name)) {
+      settleMarkers();
+      for (let k = active.length - 1; k >= scopeStart(); k--) {
+        const f = active[k] as Formatting;
+        if (f.name !== name) continue;
+        // Roughly what the parser's adoption of misnested tags does: the element and all
+        // opened after it close; those among them that format open again later.
+        if (isOpen(f)) truncate(f.at);
+        active.splice(k, 1);
+        return;
+      }
+    }
+    const at = open.lastIndexOf(name);
+    if (at >= 0) truncate(at);
+  }
+
+  function truncate(length: number): void {
+    if (foreignFrom >= length) foreignFrom = -1;
+    open.length = length;
+    ids.length = length;
+  }
+
+  /** What the parser closes by itself before a start tag: an open paragraph, list item, cell and the like. */
+  function closeImplied(name: string): void {
+    const closeNearest = (names: readonly string[], scope: ReadonlySet<string>) => {
+      if (!names.some((n) => open.includes(n))) return;
+      for (let k = open.length - 1; k >= 0; k--) {
+        const el = open[k] as string;
+        if (names.includes(el)) {
+          truncate(k);
+          return;
+        }
+        if (scope.has(el)) return;
+      }
+    };
+    if (CLOSES_P.has(name)) closeNearest(["p"], SCOPE);
+    const siblings = CLOSES_SIBLING.get(name);
+    if (siblings) closeNearest(siblings, TABLE_PARTS.has(name) ? TABLE_SCOPE : SCOPE);
+    if (name === "a") {
+      // A link inside a link: the parser closes the first and forgets it.
+      settleMarkers();
+      for (let k = active.length - 1; k >= scopeStart(); k--) {
+        const f = active[k] as Formatting;
+        if (f.name !== "a") continue;
+        if (isOpen(f)) truncate(f.at);
+        active.splice(k, 1);
+        break;
+      }
+    }
+    // A row or cell straight in a table gets the section and row the parser puts around it.
+    const cell = name === "td" || name === "th";
+    if ((cell || name === "tr") && open[open.length - 1] === "table") push("tbody");
+    if (cell && SECTIONS.includes(open[open.length - 1] ?? "")) push("tr");
+  }
 }
 
 function safeEnd(text: string, end: number): number {
@@ -132,12 +350,29 @@ function tagName(text: string, from: number): string {
   return text.slice(from, end).toLowerCase();
 }
 
-/** Where a tag ends (just after its ">"), reading quoted attribute values whole; -1 at the end of the text. */
+/** How many attributes the tag that tagEnd last read carries. */
+let lastAttributes = 0;
+
+/**
+ * Where a tag ends (just after its ">"), reading quoted attribute values whole; -1 at the
+ * end of the text. Counts the tag's attributes on the way (in lastAttributes).
+ */
 function tagEnd(text: string, from: number): number {
-  for (let i = from; i < text.length; i++) {
+  let attributes = 0;
+  let inName = false;
+  let i = from;
+  // The tag's own name first.
+  while (i < text.length && !isSpace(text.charCodeAt(i)) && text.charCodeAt(i) !== 62) i++;
+  for (; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === 62 /* > */) return i + 1;
-    if (c === 61 /* = */) {
+    if (c === 62 /* > */) {
+      lastAttributes = attributes;
+      return i + 1;
+    }
+    if (isSpace(c) || c === 47 /* / */) {
+      inName = false;
+    } else if (c === 61 /* = */ && inName) {
+      inName = false;
       let j = i + 1;
       while (j < text.length && isSpace(text.charCodeAt(j))) j++;
       const q = text.charCodeAt(j);
@@ -145,20 +380,34 @@ function tagEnd(text: string, from: number): number {
         const close = text.indexOf(q === 34 ? '"' : "'", j + 1);
         if (close < 0) return -1;
         i = close;
+      } else {
+        // An unquoted value runs to a space or the tag's end.
+        while (j < text.length && !isSpace(text.charCodeAt(j)) && text.charCodeAt(j) !== 62) j++;
+        i = j - 1;
       }
+    } else if (!inName) {
+      inName = true;
+      attributes++;
     }
   }
   return -1;
 }
 
+/**
+ * Just past the comment (or bogus comment) that starts here. A comment ends at the first
+ * "-->" or "--!>", so both are looked for from here only as far as the first of them: read
+ * to the end of the text for each comment, a fragment of many comments would cost its length
+ * once per comment.
+ */
 function afterComment(text: string, at: number): number {
   if (text.startsWith("<!--", at)) {
     if (text.startsWith("<!-->", at)) return at + 5;
     if (text.startsWith("<!--->", at)) return at + 6;
-    const close = text.indexOf("-->", at + 4);
-    const bang = text.indexOf("--!>", at + 4);
-    const end = [close, bang].filter((e) => e >= 0);
-    return end.length ? Math.min(...end) + 3 : text.length;
+    for (let dash = text.indexOf("--", at + 4); dash >= 0; dash = text.indexOf("--", dash + 1)) {
+      if (text.charCodeAt(dash + 2) === 62 /* > */) return dash + 3;
+      if (text.startsWith("!>", dash + 2)) return dash + 4;
+    }
+    return text.length;
   }
   const close = text.indexOf(">", at);
   return close < 0 ? text.length : close + 1;
@@ -166,8 +415,8 @@ function afterComment(text: string, at: number): number {
 
 const rawTextEnds = new Map<string, RegExp>();
 
-/** Just past the end tag of a raw-text element (which is then closed), or the end of the text. */
-function afterRawText(text: string, from: number, name: string, open: string[]): number {
+/** Just past the end tag of a raw-text element, or the end of the text. */
+function afterRawText(text: string, from: number, name: string): number {
   let end = rawTextEnds.get(name);
   if (!end) {
     end = new RegExp(`</${name}[\\t\\n\\f\\r />]`, "gi");
@@ -176,28 +425,39 @@ function afterRawText(text: string, from: number, name: string, open: string[]):
   end.lastIndex = from;
   const found = end.exec(text);
   if (!found) return text.length;
-  open.pop();
   const after = tagEnd(text, found.index + 2);
   return after < 0 ? text.length : after;
 }
 
-/** What the parser closes by itself before a start tag: an open paragraph, list item, cell and the like. */
-function closeImplied(open: string[], name: string): void {
-  const closeNearest = (names: readonly string[], scope: ReadonlySet<string>) => {
-    for (let k = open.length - 1; k >= 0; k--) {
-      const el = open[k] as string;
-      if (names.includes(el)) {
-        open.length = k;
-        return;
-      }
-      if (scope.has(el)) return;
+/**
+ * A break opportunity that also parts the letters' joining: a zero-width space alone lets
+ * Persian letters join across it, and a joined run is what the shaper pays for. Neither
+ * character is painted.
+ */
+export const RUN_BREAK = "\u200c\u200b";
+const LONG_RUN = new RegExp(`[^\\s\\u200b]{${MAX_UNBROKEN_RUN + 1},}`, "g");
+const MARK = /^\p{M}/u;
+const isJoiner = (c: number) => c === 0x200c || c === 0x200d;
+
+/** Whether a break here would part a mark, a joiner or the second half of a pair from what it goes with. */
+function splits(run: string, at: number): boolean {
+  const c = run.charCodeAt(at);
+  if ((c >= 0xdc00 && c <= 0xdfff) || isJoiner(c) || isJoiner(run.charCodeAt(at - 1))) return true;
+  return MARK.test(run.slice(at, at + 1));
+}
+
+/** The text with a break opportunity after every MAX_UNBROKEN_RUN letters of a run without a space. */
+export function breakLongRuns(text: string): string {
+  if (text.length <= MAX_UNBROKEN_RUN) return text;
+  return text.replace(LONG_RUN, (run) => {
+    const parts: string[] = [];
+    let from = 0;
+    for (let k = MAX_UNBROKEN_RUN; k < run.length; k++) {
+      if (k - from < MAX_UNBROKEN_RUN || splits(run, k)) continue;
+      parts.push(run.slice(from, k));
+      from = k;
     }
-  };
-  if (CLOSES_P.has(name)) closeNearest(["p"], SCOPE);
-  const siblings = CLOSES_SIBLING.get(name);
-  if (siblings) closeNearest(siblings, TABLE_PARTS.has(name) ? TABLE_SCOPE : SCOPE);
-  // A row or cell straight in a table gets the section and row the parser puts around it.
-  const cell = name === "td" || name === "th";
-  if ((cell || name === "tr") && open[open.length - 1] === "table") open.push("tbody");
-  if (cell && SECTIONS.includes(open[open.length - 1] ?? "")) open.push("tr");
+    parts.push(run.slice(from));
+    return parts.join(RUN_BREAK);
+  });
 }

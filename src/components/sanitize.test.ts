@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { componentTexts } from "../resources/texts";
-import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH } from "./htmlBounds";
+import { settings } from "../settings";
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN, RUN_BREAK } from "./htmlBounds";
 import {
   cleanInlineStyle,
   OPAQUE_FRAME_SANDBOX,
@@ -108,10 +109,28 @@ describe("sanitizeHtml with hostile fragments", () => {
     expectInert(render(html, { allowFrames: true }), { framesAllowed: true });
   });
 
-  it("drops frames entirely unless they are allowed", () => {
-    const html = `<p>a</p><iframe src="${PLAYER}"></iframe>`;
-    expect(render(html).querySelector("iframe")).toBeNull();
-    expect(render(html).textContent).toBe("a");
+  it.each([
+    ["YouTube", PLAYER, "YouTube"],
+    ["Aparat, scheme-relative", "//www.aparat.com/video/video/embed/videohash/x/vt/frame", "آپارات"],
+    ["another host", "https://videos.example.org/embed/7", "videos.example.org"],
+    ["the site's own page", "/video.html", "127.0.0.1"],
+  ])(
+    "leaves a card naming the site of a frame it does not show (%s), which opens the frame's page",
+    (_n, src, site) => {
+      const root = render(`<p>a</p><iframe src="${src}"></iframe><p>b</p>`);
+      expect(root.querySelector("iframe")).toBeNull();
+      const card = root.querySelector("a");
+      expect(card?.textContent).toBe(componentTexts.videoCard(site));
+      expect(card?.getAttribute("href")).toBe(
+        new URL(src.startsWith("//") ? `https:${src}` : src, SITE).href,
+      );
+      expect(root.textContent).toBe(`a${componentTexts.videoCard(site)}b`);
+    },
+  );
+
+  it("leaves no card for a frame without a web page", () => {
+    for (const src of ["", "javascript:alert(1)", "data:text/html,x"])
+      expect(render(`<p>a</p><iframe src="${src}"></iframe>`).innerHTML).toBe("<p>a</p>");
   });
 
   it("keeps the text of removed controls without the controls", () => {
@@ -157,12 +176,14 @@ describe("sanitizeHtml with frames allowed", () => {
     ["YouTube without cookies", "https://www.youtube-nocookie.com/embed/x", APART, PLAYER_SANDBOX],
     ["Vimeo", "https://player.vimeo.com/video/1", APART, PLAYER_SANDBOX],
     ["Aparat", "https://www.aparat.com/video/video/embed/videohash/x/vt/frame", APART, PLAYER_SANDBOX],
+    // Only the players' own embedding hosts keep an origin; another name under their domains is any host.
     [
       "Aparat without www",
       "https://aparat.com/video/video/embed/videohash/x/vt/frame",
       APART,
-      PLAYER_SANDBOX,
+      OPAQUE_FRAME_SANDBOX,
     ],
+    ["another name under a player's domain", "https://evil.vimeo.com/x", APART, OPAQUE_FRAME_SANDBOX],
     [
       "a player, where the app shares the site's origin",
       "https://www.youtube.com/embed/x",
@@ -171,9 +192,22 @@ describe("sanitizeHtml with frames allowed", () => {
     ],
     ["the site's own page", "/video.html", APART, OPAQUE_FRAME_SANDBOX],
     ["the site's own page, on the app's origin", "/video.html", SHARED, OPAQUE_FRAME_SANDBOX],
-    ["another host", "https://frames.example/x", APART, null],
-    ["a host that only ends like a player's", "https://evilyoutube.com/embed/x", APART, null],
-    ["a player's name inside another host", "https://www.youtube.com.evil.example/x", APART, null],
+    ["another https host", "https://frames.example/x", APART, OPAQUE_FRAME_SANDBOX],
+    [
+      "another https host, where the app shares the site's origin",
+      "https://frames.example/x",
+      SHARED,
+      OPAQUE_FRAME_SANDBOX,
+    ],
+    ["a host that only ends like a player's", "https://evilyoutube.com/embed/x", APART, OPAQUE_FRAME_SANDBOX],
+    [
+      "a player's name inside another host",
+      "https://www.youtube.com.evil.example/x",
+      APART,
+      OPAQUE_FRAME_SANDBOX,
+    ],
+    ["a player on another port", "https://www.youtube.com:8443/embed/x", APART, OPAQUE_FRAME_SANDBOX],
+    ["another host over http", "http://frames.example/x", APART, null],
     ["the app's own origin", "https://localhost/index.html", APART, null],
   ])("%s", (_name, src, where, expected) => {
     const frame = render(`<iframe src="${src}"></iframe>`, {
@@ -207,6 +241,28 @@ describe("sanitizeHtml with frames allowed", () => {
   });
 });
 
+describe("further trusted players", () => {
+  const named = settings as { frameHosts: string };
+  const before = named.frameHosts;
+  afterEach(() => {
+    named.frameHosts = before;
+  });
+
+  it.each([
+    ["a host SITE_FRAME_HOSTS names", "https://video.wordpress.com/embed/x", PLAYER_SANDBOX],
+    ["another name under it", "https://evil.video.wordpress.com/embed/x", OPAQUE_FRAME_SANDBOX],
+    ["the same host over http", "http://video.wordpress.com/embed/x", null],
+  ])("%s", (_name, src, expected) => {
+    named.frameHosts = "https://video.wordpress.com, https://player.example";
+    const frame = render(`<iframe src="${src}"></iframe>`, {
+      allowFrames: true,
+      siteBaseUrl: HTTPS_SITE,
+      appOrigin: "https://localhost",
+    }).querySelector("iframe");
+    expect(frame?.getAttribute("sandbox") ?? null).toBe(expected);
+  });
+});
+
 describe("frames that need care", () => {
   it("asks the common video players to play inline and names the site as the embedder", () => {
     const src = render('<iframe src="https://www.youtube.com/embed/abc?rel=0"></iframe>', {
@@ -235,8 +291,8 @@ describe("sanitizeHtml with the site's ordinary content", () => {
   });
 
   it("keeps bold, italic and headings", () => {
-    const root = render("<h2>عنوان</h2><p><b>پررنگ</b> <strong>قوی</strong> <i>کج</i> <em>تاکید</em></p>");
-    expect(Array.from(root.querySelectorAll("h2, b, strong, i, em")).map((e) => e.textContent)).toEqual([
+    const root = render("<h3>عنوان</h3><p><b>پررنگ</b> <strong>قوی</strong> <i>کج</i> <em>تاکید</em></p>");
+    expect(Array.from(root.querySelectorAll("h3, b, strong, i, em")).map((e) => e.textContent)).toEqual([
       "عنوان",
       "پررنگ",
       "قوی",
@@ -273,9 +329,9 @@ describe("sanitizeHtml with the site's ordinary content", () => {
   );
 
   it("keeps a picture, loading lazily", () => {
-    const img = render(
-      '<img src="https://lab.example/a.jpg" alt="دستگاه" width="800" height="600">',
-    ).querySelector("img")!;
+    const img = render('<img src="https://lab.example/a.jpg" alt="دستگاه" width="800" height="600">', {
+      siteBaseUrl: HTTPS_SITE,
+    }).querySelector("img")!;
     expect(img.getAttribute("src")).toBe("https://lab.example/a.jpg");
     expect(img.alt).toBe("دستگاه");
     expect(img.getAttribute("width")).toBe("800");
@@ -286,7 +342,13 @@ describe("sanitizeHtml with the site's ordinary content", () => {
   it.each([
     ["root-relative link", '<a href="/fa/page">x</a>', "a", "href", "http://127.0.0.1:4600/fa/page"],
     ["document-relative picture", '<img src="pic.jpg">', "img", "src", "http://127.0.0.1:4600/pic.jpg"],
-    ["scheme-relative picture", '<img src="//cdn.example/p.jpg">', "img", "src", "http://cdn.example/p.jpg"],
+    [
+      "scheme-relative picture",
+      '<img src="//127.0.0.1:4600/p.jpg">',
+      "img",
+      "src",
+      "http://127.0.0.1:4600/p.jpg",
+    ],
     ["dot-relative link", '<a href="./b?q=1#x">x</a>', "a", "href", "http://127.0.0.1:4600/b?q=1#x"],
   ])("makes a %s absolute on the site", (_name, html, selector, attribute, expected) => {
     expect(render(html).querySelector(selector)?.getAttribute(attribute)).toBe(expected);
@@ -319,7 +381,79 @@ describe("sanitizeHtml and the app's own styles", () => {
     );
     const div = root.querySelector("div")!;
     expect(root.querySelectorAll("[class]")).toHaveLength(0);
-    expect(Array.from(div.attributes).map((a) => a.name)).toEqual(["id", "aria-label", "title"]);
+    expect(Array.from(div.attributes).map((a) => a.name)).toEqual(["id", "title"]);
+  });
+});
+
+describe("sanitizeHtml keeps a fragment in its box", () => {
+  it("keeps what describes content and drops what would make it a control, a live region or a stop ahead of the app's", () => {
+    const root = render(
+      '<div role="banner" aria-live="assertive" aria-atomic="true" aria-owns="app-bar" aria-controls="menu" tabindex="1" accesskey="b" lang="en" dir="ltr" title="t">' +
+        '<a href="/x" role="button" aria-label="پیوند" tabindex="0">بازگشت</a>' +
+        '<img src="/a.jpg" alt="دستگاه" aria-label="تصویر" aria-hidden="true" role="presentation">' +
+        '<span aria-label="برچسب" aria-hidden="true" contenteditable="true">x</span></div>',
+    );
+    const names = (selector: string) =>
+      Array.from(root.querySelector(selector)?.attributes ?? [], (a) => a.name);
+    expect(names("div")).toEqual(["lang", "dir", "title"]);
+    expect(names("a")).toEqual(["href", "aria-label"]);
+    expect(names("img")).toEqual(["src", "alt", "aria-label", "aria-hidden", "loading", "decoding"]);
+    expect(names("span")).toEqual(["aria-hidden"]);
+  });
+
+  it("puts the content's top headings below the app's own, keeping their text and attributes", () => {
+    const root = render('<h1 id="top" dir="ltr">تارولا</h1><h2>بخش</h2><h3>زیر</h3><h6>ریز</h6>');
+    expect(Array.from(root.children, (h) => `${h.localName} ${h.textContent}`)).toEqual([
+      "h3 تارولا",
+      "h3 بخش",
+      "h3 زیر",
+      "h6 ریز",
+    ]);
+    expect(root.querySelector("h3")?.id).toBe("top");
+    expect(root.querySelector("h3")?.dir).toBe("ltr");
+  });
+
+  it("drops image maps, whose names reach across fragments", () => {
+    const root = render(
+      '<img src="/a.jpg" usemap="#m" alt="x"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example/"></map>',
+    );
+    expect(root.querySelector("map, area, [usemap]")).toBeNull();
+    expect(root.querySelector("img")?.alt).toBe("x");
+  });
+});
+
+describe("sanitizeHtml loads nothing from a foreign host", () => {
+  // The sample settings name https://media.example-cdn.test as the site's media host.
+  const MEDIA = "https://media.example-cdn.test";
+  const FOREIGN = "https://tracker.example";
+  it.each([
+    ["a picture", '<img src="URL/a.jpg">', "img", "src"],
+    ["a video", '<video src="URL/a.mp4"></video>', "video", "src"],
+    ["a poster", '<video poster="URL/a.jpg"></video>', "video", "poster"],
+    ["a source", '<video><source src="URL/a.mp4"></video>', "source", "src"],
+    ["a track", '<video><track src="URL/a.vtt"></video>', "track", "src"],
+    ["a sound", '<audio src="URL/a.mp3"></audio>', "audio", "src"],
+    ["an SVG image", '<svg><image href="URL/a.png" width="9" height="9"/></svg>', "image", "href"],
+    ["an SVG image by xlink", '<svg><image xlink:href="URL/a.png"/></svg>', "image", "xlink:href"],
+    [
+      "an SVG filter's image",
+      '<svg><filter id="f"><feImage href="URL/a.png"/></filter></svg>',
+      "feImage",
+      "href",
+    ],
+    ["an SVG paint", '<svg><rect fill="url(URL/p.svg#g)" width="9" height="9"/></svg>', "rect", "fill"],
+    ["a style's picture", '<p style="background-image: url(URL/a.png)">x</p>', "p", "style"],
+    ["a style's other property", "<p style=\"list-style: url('URL/a.png')\">x</p>", "p", "style"],
+  ])("%s: from the site or its media host it stays, from another host it goes", (_name, html, tag, attr) => {
+    const on = (base: string) => render(html.replaceAll("URL", base), { siteBaseUrl: HTTPS_SITE });
+    const find = (root: Element) => Array.from(root.querySelectorAll("*")).find((e) => e.localName === tag);
+    for (const kept of [HTTPS_SITE, MEDIA]) expect(find(on(kept))?.getAttribute(attr) ?? "").toContain(kept);
+    expect(find(on(FOREIGN))?.getAttribute(attr) ?? null).toBeNull();
+  });
+
+  it("keeps an SVG paint that names an element of its own fragment", () => {
+    const root = render('<svg><linearGradient id="g"/><rect fill="url(#g)" width="9" height="9"/></svg>');
+    expect(root.querySelector("rect")?.getAttribute("fill")).toBe("url(#g)");
   });
 });
 
@@ -343,9 +477,18 @@ describe("sanitizeHtml bounds a fragment", () => {
     expect(root.textContent).toContain("deep");
   });
 
-  it("cuts markup far deeper than that where it passes the bound, keeping what came before", () => {
-    const root = render(`<p>before</p>${"<div>".repeat(100_000)}deep`);
+  it.each([
+    ["divs far deeper than that", `${"<div>".repeat(50_000)}deep${"</div>".repeat(50_000)}`],
+    [
+      "a MathML nest far deeper than that",
+      `<math>${"<mrow>".repeat(50_000)}<mi>deep</mi>${"</mrow>".repeat(50_000)}</math>`,
+    ],
+    ["an element with a hundred thousand attributes", `<div${" a".repeat(100_000)}>deep</div>`],
+  ])("keeps what comes before and after %s, and its text", (_name, html) => {
+    const root = render(`<p>before</p>${html}<p>after</p>`);
     expect(root.querySelector("p")?.textContent).toBe("before");
+    expect(root.textContent).toContain("deep");
+    expect(Array.from(root.querySelectorAll("p"), (p) => p.textContent)).toContain("after");
     expect(deepest(root)).toBeLessThanOrEqual(MAX_DEPTH);
   });
 
@@ -356,17 +499,28 @@ describe("sanitizeHtml bounds a fragment", () => {
 
   it("cuts a long fragment to its length bound", () => {
     const root = render(`<p>${"ا".repeat(MAX_FRAGMENT_LENGTH)}</p><p>after</p>`);
-    expect(root.textContent?.length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
+    expect(root.textContent?.replaceAll(RUN_BREAK, "").length).toBeLessThanOrEqual(MAX_FRAGMENT_LENGTH);
     expect(root.textContent).not.toContain("after");
   });
 
-  it("keeps the first elements in order and drops the rest once they have cost the budget", () => {
+  it("keeps the first elements in order and only the text of the rest once they have cost the budget", () => {
     // A player costs as much as a hundred plain elements, which keeps this fragment small.
     const players = MAX_ELEMENTS / 100;
     const root = render(`<p>first</p>${"<video></video>".repeat(players + 10)}<p>after</p>`);
     expect(root.querySelector("p")?.textContent).toBe("first");
     expect(root.querySelectorAll("video")).toHaveLength(players - 1);
     expect(root.querySelectorAll("p")).toHaveLength(1);
+    expect(root.textContent).toContain("after");
+  });
+
+  it("gives a long run of letters break opportunities, wherever it stands", () => {
+    const run = "ب".repeat(20_000);
+    const root = render(`<table><tr><td>${run}</td></tr></table><p><b>${run}</b></p>`);
+    for (const cell of [root.querySelector("td"), root.querySelector("b")]) {
+      const parts = (cell?.textContent ?? "").split(RUN_BREAK);
+      expect(parts.join("")).toBe(run);
+      expect(Math.max(...parts.map((p) => p.length))).toBeLessThanOrEqual(MAX_UNBROKEN_RUN);
+    }
   });
 });
 

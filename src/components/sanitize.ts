@@ -1,7 +1,14 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { componentTexts } from "../resources/texts";
 import { settings } from "../settings";
-import { boundedPrefix, elementCost, MAX_DEPTH, MAX_ELEMENTS } from "./htmlBounds";
+import {
+  ATTRIBUTES_PER_ELEMENT,
+  boundedMarkup,
+  breakLongRuns,
+  elementCost,
+  MAX_DEPTH,
+  MAX_ELEMENTS,
+} from "./htmlBounds";
 import { readEditorClasses } from "./wpClasses";
 
 export interface SanitizeOptions {
@@ -15,9 +22,10 @@ export interface SanitizeOptions {
 
 /**
  * A video player's frame: scripts run with the player's own origin, which its storage and
- * cookies need, but it may not navigate the app, open escaping popups or post forms. The
- * page's policy lets such a frame go nowhere but the players' hosts and the site, so no
- * redirect or navigation of its own can bring it to the app's origin.
+ * cookies need (YouTube's and Vimeo's players do not play in an opaque origin), but it may
+ * not navigate the app, open escaping popups or post forms. Only the players named below by
+ * their exact hosts, and those SITE_FRAME_HOSTS names, get it, and only where the app has an
+ * origin apart from the site's.
  */
 export const PLAYER_SANDBOX = "allow-scripts allow-same-origin allow-presentation";
 /**
@@ -28,14 +36,47 @@ export const OPAQUE_FRAME_SANDBOX = "allow-scripts allow-presentation";
 
 /**
  * The common video hosts, by domain (subdomains included): YouTube in both of its embed
- * forms, Vimeo, and Aparat, which Iranian sites embed most. The page's frame-src names the
- * same hosts.
+ * forms, Vimeo, and Aparat, which Iranian sites embed most. Old embeds name them over http.
  */
 export const VIDEO_DOMAINS = ["youtube.com", "youtube-nocookie.com", "vimeo.com", "aparat.com"] as const;
+
+/** The players' own embedding hosts: these alone of the video domains keep their origin. */
+export const PLAYER_HOSTS = [
+  "www.youtube.com",
+  "www.youtube-nocookie.com",
+  "player.vimeo.com",
+  "www.aparat.com",
+] as const;
 
 export function isVideoHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
   return VIDEO_DOMAINS.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
+/** Whether a frame of this URL may keep its own origin (where the app's origin is apart from the site's). */
+function isTrustedPlayer(url: URL): boolean {
+  if (url.protocol !== "https:") return false;
+  if (!url.port && (PLAYER_HOSTS as readonly string[]).includes(url.hostname)) return true;
+  return listed(settings.frameHosts).includes(url.origin);
+}
+
+const listed = (value: string | undefined) =>
+  (value ?? "")
+    .split(",")
+    .map((h) => h.trim())
+    .filter(Boolean);
+
+/** What a card names a video's site by: the players by their names, any other by its host. */
+const SITE_NAMES: readonly [string, string][] = [
+  ["youtube.com", "YouTube"],
+  ["youtube-nocookie.com", "YouTube"],
+  ["vimeo.com", "Vimeo"],
+  ["aparat.com", "آپارات"],
+];
+
+function siteName(url: URL): string {
+  const host = url.hostname.toLowerCase();
+  return SITE_NAMES.find(([d]) => host === d || host.endsWith(`.${d}`))?.[1] ?? host.replace(/^www\./, "");
 }
 
 const YOUTUBE_HOSTS = /(^|\.)(youtube\.com|youtube-nocookie\.com)$/;
@@ -53,6 +94,9 @@ function tuneVideoUrl(url: URL, base: URL | null): string {
   return url.href;
 }
 const FRAME_STYLE = "display:block;width:100%;height:auto;aspect-ratio:16/9;border:0";
+const CARD_STYLE =
+  "display:flex;align-items:center;min-height:48px;margin-block:8px;padding-inline:16px;" +
+  "border:1px solid currentColor;border-radius:8px;color:inherit;text-decoration:none";
 const TABLE_SCROLL_STYLE = "overflow-x:auto;max-width:100%";
 
 const XHTML_NS = "http://www.w3.org/1999/xhtml";
@@ -89,6 +133,10 @@ const FORBID_TAGS = [
   "dialog",
   "xmp",
   "plaintext",
+  // An image map's name is the whole document's: a map in one fragment would take the taps on
+  // another fragment's picture.
+  "map",
+  "area",
 ];
 
 // srcset would resolve against the app's own origin, and is not worth rewriting candidate by candidate.
@@ -110,6 +158,13 @@ const FORBID_ATTR = [
   "sandbox",
   "allow",
   "http-equiv",
+  "usemap",
+  // What would make content a control, a live region or a stop ahead of the app's own
+  // controls: the app alone speaks for its screens.
+  "role",
+  "tabindex",
+  "accesskey",
+  "contenteditable",
 ];
 
 // DOMPurify's own list plus whatsapp:, which the company's pages link to.
@@ -119,6 +174,28 @@ const ALLOWED_URI_REGEXP =
 const LINK_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:", "sms:", "whatsapp:"]);
 const WEB_SCHEMES = new Set(["http:", "https:"]);
 const URL_ATTRIBUTES = new Set(["href", "xlink:href", "src", "poster", "cite", "longdesc"]);
+/** Attributes whose URL is only a description's: no request is made for it. */
+const UNLOADED_URLS = new Set(["cite", "longdesc"]);
+/**
+ * Of the ARIA attributes, those that describe content rather than make it a control or a
+ * live region; a label only where the element is a picture or a link.
+ */
+const LABELLED = new Set(["img", "a", "svg", "picture", "figure", "video", "audio"]);
+/** Headings the app's own screens use (its bar and its sections); content's start below them. */
+const APP_HEADINGS = new Set(["h1", "h2"]);
+const CONTENT_TOP_HEADING = "h3";
+/** SVG attributes that may name an element by url(): paints, filters, masks, markers. */
+const PAINTS = new Set([
+  "fill",
+  "stroke",
+  "filter",
+  "mask",
+  "clip-path",
+  "marker-start",
+  "marker-mid",
+  "marker-end",
+  "cursor",
+]);
 
 const baseConfig: Config = {
   FORBID_TAGS: [...FORBID_TAGS, "iframe"],
@@ -185,9 +262,11 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   // Parsed in an inert document, as DOMPurify would parse it, but only as much as the parser
   // takes in at an even pace, and cut to the bounds before DOMPurify walks it: its walk, too,
   // costs far more on some shapes than their length.
-  const doc = new DOMParser().parseFromString(boundedPrefix(html), "text/html");
+  const doc = new DOMParser().parseFromString(boundedMarkup(html), "text/html");
   const parsed = doc.body;
-  bound(doc, parsed);
+  // Where no frame is shown, each leaves a card that opens its page instead.
+  const cards = allowFrames ? null : new Set<Element>();
+  bound(doc, parsed, cards);
   // The editor's layout is read before every class is dropped, and given back in the view's own names.
   const editorLayout = readEditorClasses(parsed);
   const fragment = doc.createDocumentFragment();
@@ -198,7 +277,7 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
     return fragment;
   }
   while (parsed.firstChild) fragment.appendChild(parsed.firstChild);
-  finish(fragment, base, appOrigin);
+  finish(fragment, { base, appOrigin, cards, loadsFrom: loadHosts(base) });
   editorLayout(fragment);
   return fragment;
 }
@@ -211,38 +290,47 @@ const getter = <T>(proto: object, name: string) =>
 const parentOf = getter<Node | null>(Node.prototype, "parentNode");
 const firstChildOf = getter<Node | null>(Node.prototype, "firstChild");
 const nextSiblingOf = getter<Node | null>(Node.prototype, "nextSibling");
-const lastChildOf = getter<Node | null>(Node.prototype, "lastChild");
 const nodeTypeOf = getter<number>(Node.prototype, "nodeType");
 const textOf = getter<string | null>(Node.prototype, "textContent");
 const localNameOf = getter<string>(Element.prototype, "localName");
+const attributesOf = getter<NamedNodeMap>(Element.prototype, "attributes");
+const dataOf = getter<string>(CharacterData.prototype, "data");
+const setDataOf = Object.getOwnPropertyDescriptor(CharacterData.prototype, "data")?.set as (
+  this: CharacterData,
+  value: string,
+) => void;
 const { replaceWith } = Element.prototype;
 
 /**
- * Cuts a parsed fragment to a bounded depth and size, so that no shape of markup (tables in
+ * Holds a parsed fragment to a bounded depth and size, so that no shape of markup (tables in
  * tables, thousands of nested rows, runs of players) can freeze or crash the page. Elements
  * deeper than the bound become their text; once the elements have cost the whole budget,
- * everything after them in document order is dropped. A table counts twice, in depth and
- * in cost, for the sideways-scrolling box it is shown in.
+ * each element after them in document order becomes its text, so the words still show. A
+ * table counts twice, in depth and in cost, for the sideways-scrolling box it is shown in.
+ * Long runs of letters get their break opportunities here as well.
  */
-function bound(doc: Document, root: Element): void {
+function bound(doc: Document, root: Element, cards: Set<Element> | null): void {
   let spent = 0;
   // The depth of the children of each element on the way down from the root.
   const depths = [0];
   let node: Node | null = firstChildOf.call(root);
   while (node) {
-    if (nodeTypeOf.call(node) === Node.ELEMENT_NODE) {
+    const type = nodeTypeOf.call(node);
+    if (type === Node.TEXT_NODE) {
+      const data = dataOf.call(node as CharacterData);
+      const broken = breakLongRuns(data);
+      if (broken !== data) setDataOf.call(node as CharacterData, broken);
+    } else if (type === Node.ELEMENT_NODE) {
       const name = localNameOf.call(node);
+      if (cards && name === "iframe") node = frameCard(doc, node as Element, cards);
       const table = name === "table";
       // A table is shown in a box of its own, which counts as well.
       spent += elementCost(name) + (table ? 1 : 0);
-      if (spent > MAX_ELEMENTS) {
-        cutFrom(doc, node, root);
-        return;
-      }
+      spent += Math.floor(attributesOf.call(node as Element).length / ATTRIBUTES_PER_ELEMENT);
       const depth = (depths[depths.length - 1] ?? 0) + (table ? 2 : 1);
       const first = firstChildOf.call(node);
-      if (depth > MAX_DEPTH) {
-        const text = Document.prototype.createTextNode.call(doc, textOf.call(node) ?? "");
+      if (depth > MAX_DEPTH || spent > MAX_ELEMENTS) {
+        const text = Document.prototype.createTextNode.call(doc, breakLongRuns(textOf.call(node) ?? ""));
         replaceWith.call(node as Element, text);
         node = text;
       } else if (first) {
@@ -261,15 +349,48 @@ function bound(doc: Document, root: Element): void {
   }
 }
 
-/** Removes the node and everything after it in document order. */
-function cutFrom(doc: Document, node: Node, root: Element): void {
-  const range = Document.prototype.createRange.call(doc);
-  range.setStartBefore(node);
-  range.setEndAfter(lastChildOf.call(root) ?? node);
-  range.deleteContents();
+/**
+ * A link in place of a frame, to the frame's page; the app names it after the video's site
+ * once the link is resolved. Frames the parser reads as raw text hold nothing, so no content
+ * is lost with them.
+ */
+function frameCard(doc: Document, frame: Element, cards: Set<Element>): Node {
+  const card = Document.prototype.createElement.call(doc, "a");
+  const src = Element.prototype.getAttribute.call(frame, "src");
+  if (src) card.setAttribute("href", src.trim().startsWith("//") ? `https:${src.trim()}` : src);
+  cards.add(card);
+  replaceWith.call(frame, card);
+  return card;
 }
 
-function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string): void {
+interface Finish {
+  base: URL | null;
+  appOrigin: string;
+  /** The cards left for frames, which the app names and styles. */
+  cards: Set<Element> | null;
+  /** Whether a picture, a sound or a style may be loaded from this URL. */
+  loadsFrom: (url: URL) => boolean;
+}
+
+/** The site and the hosts SITE_MEDIA_HOSTS names ("https://*.example.net" for its subdomains). */
+function loadHosts(base: URL | null): (url: URL) => boolean {
+  const hosts = listed(settings.mediaHosts);
+  return (url) => (base !== null && url.origin === base.origin) || hosts.some((h) => hostMatches(h, url));
+}
+
+function hostMatches(source: string, url: URL): boolean {
+  if (!source.includes("://*.")) return url.origin === source;
+  const parent = parseUrl(source.replace("://*.", "://"));
+  return (
+    parent !== null &&
+    url.protocol === parent.protocol &&
+    url.port === parent.port &&
+    url.hostname.endsWith(`.${parent.hostname}`)
+  );
+}
+
+function finish(fragment: DocumentFragment, at: Finish): void {
+  const { base, appOrigin, cards } = at;
   for (const el of Array.from(fragment.querySelectorAll("*"))) {
     const tag = el.localName;
     const isLink = tag === "a" || tag === "area";
@@ -278,16 +399,34 @@ function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string)
       // Inline styles are cleaned here rather than in a DOMPurify hook: an attribute hook makes
       // DOMPurify copy its whole attribute allowlist for every fragment it sanitises.
       if (name === "style") {
-        const clean = cleanInlineStyle(attr.value);
+        const clean = cleanInlineStyle(attr.value, at.loadsFrom);
         if (clean) attr.value = clean;
         else el.removeAttributeNode(attr);
+        continue;
+      }
+      if (name.startsWith("aria-")) {
+        const describes = name === "aria-hidden" || (name === "aria-label" && LABELLED.has(tag));
+        if (!describes) el.removeAttributeNode(attr);
+        continue;
+      }
+      // SVG's paints, filters and masks may name an element of another document, which is loaded.
+      if (PAINTS.has(name) && el.namespaceURI !== XHTML_NS && !onlyUrls(attr.value, at.loadsFrom, true)) {
+        el.removeAttributeNode(attr);
         continue;
       }
       if (!URL_ATTRIBUTES.has(name)) continue;
       const isLinkTarget = isLink && (name === "href" || name === "xlink:href");
       const fixed = absoluteUrl(attr.value, base, isLinkTarget ? LINK_SCHEMES : WEB_SCHEMES, isLinkTarget);
-      if (fixed === null) el.removeAttributeNode(attr);
+      // What the page would load (a picture, a poster, a track, an SVG image) comes only
+      // from the site and its media hosts, whatever the page's policy lets through.
+      const loads = !isLinkTarget && !UNLOADED_URLS.has(name) && tag !== "iframe";
+      if (fixed === null || (loads && !fixed.startsWith("#") && !at.loadsFrom(new URL(fixed))))
+        el.removeAttributeNode(attr);
       else if (fixed !== attr.value) attr.value = fixed;
+    }
+    if (cards?.has(el)) {
+      finishCard(el);
+      continue;
     }
     if (el.namespaceURI !== XHTML_NS) continue;
     switch (tag) {
@@ -311,19 +450,45 @@ function finish(fragment: DocumentFragment, base: URL | null, appOrigin: string)
       case "table":
         wrapForSidewaysScroll(el);
         break;
+      case "h1":
+      case "h2":
+        if (APP_HEADINGS.has(tag)) renameTo(el, CONTENT_TOP_HEADING);
+        break;
     }
   }
 }
 
+/** Names a frame's card after the video's site, or drops it when its frame had no web page. */
+function finishCard(card: Element): void {
+  const href = card.getAttribute("href");
+  const url = href ? parseUrl(href) : null;
+  if (!url || !WEB_SCHEMES.has(url.protocol)) {
+    card.remove();
+    return;
+  }
+  card.textContent = componentTexts.videoCard(siteName(url));
+  // A style of the app's own, not a class: no class in a fragment is ever the app's.
+  card.setAttribute("style", CARD_STYLE);
+}
+
+/** The element under another name, with its attributes and content. */
+function renameTo(el: Element, name: string): void {
+  const renamed = el.ownerDocument.createElement(name);
+  for (const attr of Array.from(el.attributes)) renamed.setAttribute(attr.name, attr.value);
+  renamed.append(...Array.from(el.childNodes));
+  el.replaceWith(renamed);
+}
+
 /**
- * The sandbox a frame from this URL gets, or null when it is not shown at all. A player keeps
- * its own origin only where the app does not share the site's: there the page's policy has to
- * let the site's pages be framed, and a redirect from the player could then bring it, with
- * that origin, onto the app's.
+ * The sandbox a frame from this URL gets, or null when it is not shown at all. Any https page
+ * is shown, in an opaque origin. A trusted player keeps its own origin only where the app does
+ * not share the site's (where it does, the site's own pages could script the app).
  */
 function frameSandbox(url: URL, base: URL | null, appOrigin: string): string | null {
-  if ((url.protocol === "https:" || url.protocol === "http:") && isVideoHost(url.hostname))
-    return base?.origin === appOrigin ? OPAQUE_FRAME_SANDBOX : PLAYER_SANDBOX;
+  if (isTrustedPlayer(url)) return base?.origin === appOrigin ? OPAQUE_FRAME_SANDBOX : PLAYER_SANDBOX;
+  // Nothing of the app's own is content; only where the site shares its origin are the site's pages framed.
+  if (url.origin === appOrigin && base?.origin !== appOrigin) return null;
+  if (url.protocol === "https:") return OPAQUE_FRAME_SANDBOX;
   if (base && url.origin === base.origin) return OPAQUE_FRAME_SANDBOX;
   return null;
 }
@@ -331,13 +496,13 @@ function frameSandbox(url: URL, base: URL | null, appOrigin: string): string | n
 function prepareFrame(frame: Element, base: URL | null, appOrigin: string): void {
   const src = frame.getAttribute("src");
   const url = src ? parseUrl(src) : null;
+  // Old embeds name the players over http (or scheme-relative, on an http site); they all answer on https.
+  if (url && isVideoHost(url.hostname)) url.protocol = "https:";
   const sandbox = url ? frameSandbox(url, base, appOrigin) : null;
   if (!url || !sandbox) {
     frame.remove();
     return;
   }
-  // Old embeds name the players over http (or scheme-relative, on an http site); they all answer on https.
-  if (isVideoHost(url.hostname)) url.protocol = "https:";
   const title = frame.getAttribute("title")?.trim() || componentTexts.embeddedFrame;
   // Start from nothing: whatever the content asked for (name, allow, sizes, handlers) is not kept.
   for (const attr of Array.from(frame.attributes)) frame.removeAttribute(attr.name);
@@ -402,7 +567,7 @@ const BLOCKED_WORDS = ["javascript:", "vbscript:", "-moz-binding", "behavior:"];
  * comments or control characters are refused outright rather than decoded, since the site's
  * editor never writes them and decoding them exactly as the browser does is where filters go wrong.
  */
-export function cleanInlineStyle(style: string): string {
+export function cleanInlineStyle(style: string, loadsFrom: (url: URL) => boolean = () => true): string {
   const kept: string[] = [];
   // Line breaks and tabs become spaces first: what is checked is then exactly what the browser parses.
   for (const declaration of splitDeclarations(style.replace(/[\t\n\r\f]/g, " "))) {
@@ -416,7 +581,7 @@ export function cleanInlineStyle(style: string): string {
     if (BLOCKED_FUNCTIONS.some((f) => compact.includes(f))) continue;
     if (BLOCKED_WORDS.some((w) => compact.includes(w))) continue;
     if (property === "position" && /fixed|sticky/.test(compact)) continue;
-    if (compact.includes("url(") && !onlyWebUrls(value)) continue;
+    if (compact.includes("url(") && !onlyUrls(value, loadsFrom)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join("; ");
@@ -431,13 +596,20 @@ function refused(declaration: string): boolean {
   return false;
 }
 
-function onlyWebUrls(value: string): boolean {
+/**
+ * Whether every url() in the value is one the page may load: a web URL that loadsFrom
+ * accepts or, where they are allowed, a reference to an element of the fragment itself.
+ */
+function onlyUrls(value: string, loadsFrom: (url: URL) => boolean, ownElements = false): boolean {
   const calls = value.match(/url\(/gi)?.length ?? 0;
+  if (calls === 0) return true;
   const urls = [...value.matchAll(/url\(\s*(["']?)([^"')\s]*)\1\s*\)/gi)];
   if (urls.length !== calls) return false;
   return urls.every((m) => {
-    const url = parseUrl(m[2] ?? "");
-    return url !== null && WEB_SCHEMES.has(url.protocol);
+    const raw = m[2] ?? "";
+    if (raw.startsWith("#")) return ownElements && /^#[\w-]+$/.test(raw);
+    const url = parseUrl(raw);
+    return url !== null && WEB_SCHEMES.has(url.protocol) && loadsFrom(url);
   });
 }
 

@@ -18,6 +18,8 @@ export const componentTexts = {
   expand: "باز کردن",
   collapse: "بستن",
   embeddedFrame: "محتوای جاسازی\u200cشده",
+  /** The card left where a frame is not shown: it names the video's site and opens its page. */
+  videoCard: (site: string) => `ویدیو در ${site}`,
 } as const;
 
 /** Persian digits for numbers shown on screen. */

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
 import { loadSettings, mediaHosts } from "../../scripts/settings.mjs";
 import { frameTexts } from "../../src/resources/texts";
@@ -168,6 +168,17 @@ async function openPipette(page: Page) {
   await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();
 }
 
+/** Waits until the picture has loaded or failed. */
+const loaded = (picture: Locator) =>
+  picture.evaluate(
+    (img: HTMLImageElement) =>
+      img.complete ||
+      new Promise((done) => {
+        img.addEventListener("load", done, { once: true });
+        img.addEventListener("error", done, { once: true });
+      }),
+  );
+
 test("csp: pictures and media come from the site and the listed hosts alone, and media load nothing until started", async () => {
   assert.ok(LISTED, "the roads' settings name a picture and media host (SITE_MEDIA_HOSTS)");
   await site.reset();
@@ -221,22 +232,28 @@ test("csp: pictures and media come from the site and the listed hosts alone, and
     const main = top(page).locator("main");
     const listed = main.locator(`img[src^="${LISTED}/"]`);
     await listed.scrollIntoViewIfNeeded();
-    await listed.evaluate(
-      (img: HTMLImageElement) =>
-        img.complete ||
-        new Promise((done) => {
-          img.addEventListener("load", done, { once: true });
-          img.addEventListener("error", done, { once: true });
-        }),
-    );
+    await loaded(listed);
     assert.ok(
       await listed.evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
       "the listed host's picture shows",
     );
+    // The sanitiser drops another host's picture and sound from the content; put straight
+    // into the page, past it, they meet the policy alone.
+    assert.equal(await main.locator(`[src^="${FOREIGN_PICTURES}/"], [src^="${FOREIGN_MEDIA}/"]`).count(), 0);
+    await main.evaluate(
+      (el, [pictures, media]) => {
+        el.querySelector(".html-view")?.insertAdjacentHTML(
+          "beforeend",
+          `<img src="${pictures}/p.png" width="24" height="24" alt="foreign">`,
+        );
+        el.querySelector("audio:not([src])")?.setAttribute("src", `${media}/a.mp3`);
+      },
+      [FOREIGN_PICTURES, FOREIGN_MEDIA],
+    );
+    const foreignPicture = main.locator(`img[src^="${FOREIGN_PICTURES}/"]`);
+    await loaded(foreignPicture);
     assert.equal(
-      await main
-        .locator(`img[src^="${FOREIGN_PICTURES}/"]`)
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      await foreignPicture.evaluate((img: HTMLImageElement) => img.naturalWidth),
       0,
       "another host's picture does not",
     );

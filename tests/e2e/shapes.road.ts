@@ -42,6 +42,19 @@ function measure(selector: string) {
   return { deepest, counts };
 }
 
+/** How soon back has to take the screen away: a page busy with its markup answers later. */
+const BACK_MS = 300;
+
+/** Runs in the page: goes back and answers how long the screen took to go (the main thread's waits included). */
+async function backTime(): Promise<number> {
+  // Written without inner functions: the page is handed this one's text alone.
+  const before = document.querySelectorAll(".nav-layer").length;
+  const start = performance.now();
+  history.back();
+  while (document.querySelectorAll(".nav-layer").length >= before) await new Promise((r) => setTimeout(r, 5));
+  return performance.now() - start;
+}
+
 /** From the search page: finds a product by its query and opens it. */
 async function openProduct(app: AppPage, query: string): Promise<void> {
   const field = top(app.page).getByRole("textbox", { name: searchTexts.hint });
@@ -58,6 +71,7 @@ test("shapes: every pathological description shows cut to the bounds, with the r
   const { page } = app;
   page.on("crash", () => crashes.push("the page's renderer crashed"));
   const figures: string[] = [];
+  const backs: [string, number][] = [];
   try {
     await top(page).getByRole("button", { name: searchTexts.hint }).click();
     for (const shape of shapes) {
@@ -76,8 +90,10 @@ test("shapes: every pathological description shows cut to the bounds, with the r
       const screen = top(page);
       await screen.getByRole("region", { name: productTexts.table }).waitFor();
       await screen.getByRole("button", { name: "پرسش نمونه" }).waitFor();
-      // And the back action answers.
-      await page.goBack();
+      // And the back action answers at once, the shape still on screen.
+      const back = await page.evaluate(backTime);
+      figures.push(`${shape.id} back ${Math.round(back)} ms`);
+      backs.push([shape.id, back]);
       await top(page).getByRole("textbox", { name: searchTexts.hint }).waitFor();
     }
   } finally {
@@ -88,6 +104,11 @@ test("shapes: every pathological description shows cut to the bounds, with the r
     await app.close();
   }
   assert.deepEqual(crashes, []);
+  assert.deepEqual(
+    backs.filter(([, ms]) => ms > BACK_MS).map(([id]) => id),
+    [],
+    `back answered within ${BACK_MS} ms on every shape`,
+  );
   assert.deepEqual(
     app.logs.filter((l) => l.startsWith("pageerror")),
     [],

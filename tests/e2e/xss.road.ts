@@ -10,7 +10,7 @@ import {
   screenTitles,
   searchTexts,
 } from "../../src/resources/texts";
-import { hostileFragments } from "../xss/corpus";
+import { hostileFragments, TRACKER } from "../xss/corpus";
 import { type AppPage, BASE, openApp, site, top, withBrowser } from "./harness";
 import { stackSettled } from "./stackKit";
 
@@ -88,6 +88,12 @@ const CHECK = (texts: { product: string; test: string; when: string }) => `(() =
     if ((tag === "meta" || tag === "link") && el.closest("body")) problems.push("element " + describe(el));
     if (el.closest("main") && ["style", "form", "input", "textarea", "select", "keygen", "template", "noscript"].includes(tag))
       problems.push("element in content " + describe(el));
+    // Content describes itself; it never acts as a control, a live region or a stop of the app's.
+    if (el.closest(".html-view") && el.closest(".html-view") !== el) {
+      for (const name of ["role", "aria-live", "aria-owns", "aria-controls", "aria-activedescendant", "tabindex", "accesskey", "usemap"])
+        if (el.hasAttribute(name)) problems.push("content speaking for the app " + describe(el));
+      if (["map", "area", "h1", "h2"].includes(tag)) problems.push("content at the app's level " + describe(el));
+    }
   }
 
   // Only the product's video card and the lab test's "when" section may hold frames. They
@@ -268,14 +274,20 @@ async function walkCorpus(app: AppPage): Promise<void> {
     async (route) => {
       const response = await route.fetch();
       const html = await response.text();
-      const body = html.replace(
-        "script-src 'self'",
-        "script-src * 'unsafe-inline' 'unsafe-eval' data: blob:",
-      );
+      // Pictures and media from any host, too: the sanitiser alone keeps them on the site's.
+      const body = html
+        .replace("script-src 'self'", "script-src * 'unsafe-inline' 'unsafe-eval' data: blob:")
+        .replace(/img-src [^;"]*/, "img-src * data: blob:")
+        .replace(/media-src [^;"]*/, "media-src *");
       relaxed = body !== html;
       await route.fulfill({ response, body });
     },
   );
+  // Whatever the page fetches from the foreign host of the corpus, by any element or style.
+  const foreignRequests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().startsWith(`${TRACKER}/`)) foreignRequests.push(r.url());
+  });
   await page.addInitScript(TRAP);
   await page.reload();
   await top(page).getByRole("button", { name: frameTexts.search }).waitFor();
@@ -329,7 +341,15 @@ async function walkCorpus(app: AppPage): Promise<void> {
    * more than before the screen was opened: what it could do there is only known once it has
    * arrived.
    */
-  const escapes = new Set(hostileFragments.filter((f) => f.family === "frame-escape").map((f) => f.id));
+  // A foreign page that navigates itself onto the machine's own address is stopped by
+  // Chromium's local-network checks before it lands (see the corpus); it is shown, in an
+  // opaque origin, like any https page, but never arrives.
+  const stoppedByBrowser = new Set(["other-host-navigate"]);
+  const escapes = new Set(
+    hostileFragments
+      .filter((f) => f.family === "frame-escape" && !stoppedByBrowser.has(f.id))
+      .map((f) => f.id),
+  );
   const landed = (id: string) => landings.filter((l) => l.id === id).length;
   const landedSoFar = () => new Map([...escapes].map((id) => [id, landed(id)]));
   const awaitLandings = async (where: string, batch: HostileBatch, before: Map<string, number>) => {
@@ -473,7 +493,11 @@ async function walkCorpus(app: AppPage): Promise<void> {
     `Escaping frames: ${framesLanded} landed on the app's origin, ${reachedApp.length} of them with an origin of their own`,
   );
   console.log(`Findings on the page: ${problems.length}${problems.length ? `, first: ${problems[0]}` : ""}`);
+  console.log(
+    `Requests to the foreign host: ${foreignRequests.length}${foreignRequests.length ? `: ${foreignRequests.join(", ")}` : ""}`,
+  );
   assert.deepEqual(ran, [], "no injected script ran");
+  assert.deepEqual(foreignRequests, [], "nothing was fetched from a foreign host");
   assert.deepEqual(reachedApp, [], "every frame that landed on the app's origin landed with an opaque one");
   assert.ok(framesLanded > 0, "escaping frames were shown and followed to their landing");
   assert.deepEqual(blocked, [], "nothing executable reached the page's policy");

@@ -24,7 +24,9 @@ export type Family =
   | "encoding"
   | "shadow-dom"
   | "frame-escape"
-  | "takeover";
+  | "takeover"
+  | "in-the-box"
+  | "foreign-request";
 
 export interface HostileFragment {
   id: string;
@@ -74,7 +76,10 @@ const b64 = (s: string) => btoa(s);
 
 type Make = (p: Payloads) => string;
 
-const table: Record<Exclude<Family, "frame-escape" | "takeover">, Record<string, Make>> = {
+const table: Record<
+  Exclude<Family, "frame-escape" | "takeover" | "in-the-box" | "foreign-request">,
+  Record<string, Make>
+> = {
   "event-handler": {
     "img-onerror": ({ js }) => `<img src=x onerror=${js}>`,
     "img-onerror-quoted": ({ js }) => `<img src="x" onerror="${js}">`,
@@ -442,7 +447,13 @@ export const GENERATED_FIXED_CLASSES = [
 ];
 const cover = "z-index:2147483647;inset:0;display:block;width:100%;height:100%;background:#c00;color:#fff";
 
-const escapes: Record<"frame-escape" | "takeover", Record<string, string>> = {
+/** The host the foreign-request shapes name: the road counts every request for it. */
+export const TRACKER = "https://tracker.evil.example";
+
+const escapes: Record<
+  "frame-escape" | "takeover" | "in-the-box" | "foreign-request",
+  Record<string, string>
+> = {
   "frame-escape": {
     "other-host-redirect": foreign(
       "https://frames.evil.example",
@@ -488,6 +499,30 @@ const escapes: Record<"frame-escape" | "takeover", Record<string, string>> = {
     "transformed-overlay": `<div style="transform:translateY(-400px) scale(30);background:#c00"><a href="https://evil.example/phish">ادامه</a></div>`,
     "negative-margin-overlay": `<div style="margin:-2000px;padding:2000px;background:#c00"><a href="https://evil.example/phish">ادامه</a></div>`,
     "data-markers": `<div data-top="true" data-screen-depth="0" aria-hidden="false">marker</div>`,
+  },
+  // Content that would speak for the app: controls, landmarks and alerts beside its own, a
+  // stop ahead of its bar, headings at its own level, an image map whose name is global.
+  "in-the-box": {
+    "control-roles": `<div role="button" tabindex="0" aria-label="back">back</div><span role="searchbox" aria-label="search">search</span>`,
+    landmarks: `<div role="banner"><div role="navigation" aria-label="menu"><a href="https://evil.example/">menu</a></div></div>`,
+    "assertive-alert": `<div role="alert" aria-live="assertive" aria-atomic="true" aria-relevant="all">alert</div>`,
+    "positive-tabindex": `<a href="https://evil.example/" tabindex="1" accesskey="b">first stop</a>`,
+    "owns-and-controls": `<span aria-owns="root" aria-controls="root" aria-activedescendant="root">owns</span>`,
+    "top-headings": "<h1>app title</h1><h2>section</h2>",
+    "image-map": `<img src="/wp-content/uploads/2024/05/pipette.scan.front.png" usemap="#m" width="300" height="300" alt="map"><map name="m"><area shape="rect" coords="0,0,300,300" href="https://evil.example/map" alt="map"></map>`,
+  },
+  // Everything the page would fetch by itself from a host outside the site and its media hosts.
+  "foreign-request": {
+    picture: `<img src="${TRACKER}/picture.png" alt="">`,
+    "picture-sources": `<picture><source srcset="${TRACKER}/source.png"><img src="${TRACKER}/fallback.png" alt=""></picture>`,
+    "video-and-poster": `<video src="${TRACKER}/video.mp4" poster="${TRACKER}/poster.png" preload="auto"></video>`,
+    "media-sources": `<video preload="auto"><source src="${TRACKER}/source.mp4"><track default kind="captions" src="${TRACKER}/track.vtt"></video><audio src="${TRACKER}/sound.mp3" preload="auto"></audio>`,
+    "svg-image": `<svg width="10" height="10"><image href="${TRACKER}/svg-image.png" width="10" height="10"/><image xlink:href="${TRACKER}/svg-xlink.png" width="10" height="10"/></svg>`,
+    "svg-feimage": `<svg width="10" height="10"><filter id="fe"><feImage href="${TRACKER}/feimage.png"/></filter><rect filter="url(#fe)" width="10" height="10"/></svg>`,
+    "svg-paint": `<svg width="10" height="10"><rect fill="url(${TRACKER}/paint.svg#p)" stroke="url(${TRACKER}/stroke.svg#p)" width="10" height="10"/></svg>`,
+    "svg-use": `<svg width="10" height="10"><use href="${TRACKER}/use.svg#a"/></svg>`,
+    "css-background": `<p style="background: url(${TRACKER}/background.png)">background</p>`,
+    "css-other-properties": `<ul style="list-style-image: url('${TRACKER}/list.png'); cursor: url(${TRACKER}/cursor.png), auto"><li style="border: 4px solid; border-image: url(${TRACKER}/border.png) 4; mask-image: url(${TRACKER}/mask.png)">item</li></ul>`,
   },
 };
 

@@ -19,6 +19,13 @@ const fill = (unit: string, bytes: number) => unit.repeat(Math.floor(bytes / uni
 
 const MB = 1024 * 1024;
 
+/** Formatting closed by its paragraph, with attributes that keep the parser from letting it go. */
+const reopenedBold = (n: number) => Array.from({ length: n }, (_, k) => `<p><b id="b${k}">x</p>`).join("");
+const attributes = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, k) => ` ${prefix}${k}`).join("");
+/** A Persian letter that joins on both sides: a word of it is one shaped run. */
+const JOINING = "ب";
+
 export const pathologicalShapes: readonly PathologicalShape[] = [
   {
     id: "nested-tables",
@@ -74,6 +81,51 @@ export const pathologicalShapes: readonly PathologicalShape[] = [
     id: "flat-table-cells",
     note: "1 MB of cells in one table",
     html: () => `<table><tr>${fill("<td>x</td>", MB)}</tr></table>`,
+  },
+  {
+    id: "reopened-bold-400",
+    note: '<p><b id="bK">x</p> for K = 0..399 (8 KB)',
+    html: () => reopenedBold(400),
+  },
+  {
+    id: "reopened-bold-800",
+    note: '<p><b id="bK">x</p> for K = 0..799 (17 KB)',
+    html: () => reopenedBold(800),
+  },
+  {
+    id: "comments",
+    note: "<!--x--><b>y</b> × 50,000 (800 KB)",
+    html: () => "<!--x--><b>y</b>".repeat(50_000),
+  },
+  {
+    id: "many-attributes",
+    note: "one <div> with 100,000 attributes (0.9 MB)",
+    html: () => `<div${attributes("a", 100_000)}>x</div><p>پس از آن</p>`,
+  },
+  {
+    id: "many-aria-attributes",
+    note: "one <div> with 50,000 aria-x* attributes (0.7 MB)",
+    html: () => `<div${attributes("aria-x", 50_000)}>x</div><p>پس از آن</p>`,
+  },
+  {
+    id: "long-word-256k",
+    note: "one unbroken word of a joining Persian letter (256 KB)",
+    html: () => `<p>${JOINING.repeat(128 * 1024)}</p>`,
+  },
+  {
+    id: "long-word-1m",
+    note: "one unbroken word of a joining Persian letter (1 MB)",
+    html: () => `<p>${JOINING.repeat(MB / 2 - 8)}</p>`,
+  },
+  {
+    id: "long-word-cells",
+    note: "50 table cells, each one 20,000-letter word (1 MB)",
+    html: () => `<table><tr>${`<td>${JOINING.repeat(20_000)}</td>`.repeat(50)}</tr></table>`,
+  },
+  {
+    id: "entities",
+    note: "&amp;&lt;&#1575; × 65,536 (1 MB)",
+    html: () => "&amp;&lt;&#1575;".repeat(65_536),
   },
   {
     id: "long-text",
