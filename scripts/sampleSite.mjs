@@ -5,38 +5,40 @@ import { spawn } from "node:child_process";
 import { root } from "./lib.mjs";
 
 /**
- * Starts `sample-site/main.ts` and resolves once it listens at `port`; rejects when it
- * exits first or is not up in `timeoutMs`. `exited` resolves with the exit code whenever
- * the site ends, so a caller can notice a site that dies half-way.
+ * Starts `sample-site/main.ts` (at `port`, or at the settings' address without one); `ready`
+ * resolves with the address once it listens, and rejects when the site exits first or is not
+ * up in `timeoutMs`. `exited` resolves with the exit code whenever the site ends, so a caller
+ * can notice a site that dies half-way.
  */
 export function startSite({ port, dist, env = process.env, timeoutMs = 30_000 }) {
-  const args = ["--import", "tsx", "sample-site/main.ts", "--port", String(port)];
+  const args = ["--import", "tsx", "sample-site/main.ts"];
+  if (port !== undefined) args.push("--port", String(port));
   if (dist) args.push("--dist", dist);
   const child = spawn(process.execPath, args, { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
-  const base = `http://127.0.0.1:${port}`;
+  const where = port === undefined ? "the settings' address" : `http://127.0.0.1:${port}`;
   let out = "";
   const exited = new Promise((resolve) => child.once("exit", (code, signal) => resolve(code ?? signal)));
   const ready = new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill("SIGTERM");
-      reject(new Error(`The sample site did not start at ${base} in ${timeoutMs / 1000} s:\n${out}`));
+      reject(new Error(`The sample site did not start at ${where} in ${timeoutMs / 1000} s:\n${out}`));
     }, timeoutMs);
     const onData = (chunk) => {
       out += chunk;
-      if (out.includes(`Sample site at ${base}/`)) {
+      const listening = out.match(/^Sample site at (\S+?)\/?$/m);
+      if (listening) {
         clearTimeout(timer);
-        resolve();
+        resolve(listening[1]);
       }
     };
     child.stdout.on("data", onData);
     child.stderr.on("data", onData);
     exited.then((code) => {
       clearTimeout(timer);
-      reject(new Error(`The sample site did not start at ${base} (it exited with ${code}):\n${out.trim()}`));
+      reject(new Error(`The sample site did not start at ${where} (it exited with ${code}):\n${out.trim()}`));
     });
   });
   return {
-    base,
     ready,
     exited,
     /** What the site printed so far. */

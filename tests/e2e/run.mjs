@@ -46,7 +46,8 @@ const lastTimes = readTimes();
 files.sort((a, b) => (lastTimes[b] ?? 60) - (lastTimes[a] ?? 60) || a.localeCompare(b));
 
 const given = process.env.E2E_DIST;
-const asked = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+const asked =
+  Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 const count = given ? 1 : Math.min(asked, files.length);
 const started = performance.now();
 const seconds = (from) => ((performance.now() - from) / 1000).toFixed(1);
