@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { type Control, controls, describe, type Finding, isSevere, PERSIAN, runAxe, sortSevere } from "./axe";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 import { stackSettled } from "./stackKit";
-import { settle } from "./walk";
+import { settle, walkScreens } from "./walk";
 
 withBrowser();
 
@@ -14,98 +14,18 @@ interface ScreenReport {
   controls: Control[];
 }
 
-async function audit(page: Page, screen: string, reports: ScreenReport[]) {
-  await settle(page);
-  reports.push({ screen, findings: await runAxe(page), controls: await controls(page) });
-}
-
-const appBarBack = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
-
 test("axe on every screen: no serious or critical violation, every control named in Persian", async () => {
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
   const reports: ScreenReport[] = [];
-  const screen = () => top(page);
-
-  await screen().getByRole("heading", { name: "تارولا" }).waitFor();
-  await audit(page, "home", reports);
-  await screen().getByRole("button", { name: "منو" }).click();
-  await screen().locator(".MuiDrawer-paper").waitFor();
-  await audit(page, "side menu", reports);
-  await page.keyboard.press("Escape");
-  await screen().locator(".MuiDrawer-paper").waitFor({ state: "hidden" });
-
-  // Products: categories, a list, a product.
-  await homeTile(page, "محصولات").click();
-  await screen().getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
-  await audit(page, "product categories", reports);
-  await screen().locator("main .card__tap").first().click();
-  await screen().locator("main .card__tap").first().waitFor();
-  await audit(page, "product list", reports);
-  await screen().locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
-  await screen().getByRole("heading", { name: "محصول", level: 1 }).waitFor();
-  await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
-  await audit(page, "product", reports);
-  await screen().locator("main .carousel__page.is-active [role=button]").first().click();
-  await screen().getByRole("button", { name: "بستن تصویر" }).waitFor();
-  await audit(page, "picture viewer", reports);
-  await screen().getByRole("button", { name: "بستن تصویر" }).click();
-  for (let i = 0; i < 3; i++) await appBarBack(page).click();
-
-  // Lab tests: the directory and one test with an open question.
-  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
-  await screen().locator("main li").first().waitFor();
-  await audit(page, "lab-test directory", reports);
-  await screen().getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
-  await screen().getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
-  await screen().locator("main [aria-expanded=false]").first().click();
-  await audit(page, "lab test", reports);
-  for (let i = 0; i < 2; i++) await appBarBack(page).click();
-
-  // Atlas: categories, its menu with a group open, a post list, a post.
-  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-  await screen().locator("main .card__tap").first().waitFor();
-  await audit(page, "atlas categories", reports);
-  await screen().getByRole("button", { name: "منو" }).click();
-  const drawer = screen().locator(".MuiDrawer-paper");
-  await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
-  await drawer.getByRole("button", { name: "کریستال\u200cها" }).waitFor();
-  await audit(page, "atlas menu", reports);
-  await page.keyboard.press("Escape");
-  await drawer.waitFor({ state: "hidden" });
-  await screen().locator("main .card__tap").nth(3).click();
-  await screen().getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
-  await audit(page, "atlas post list", reports);
-  await screen().getByRole("button", { name: "مشاهده مطلب" }).first().click();
-  await screen().getByRole("heading", { level: 2 }).first().waitFor();
-  await audit(page, "atlas post", reports);
-  for (let i = 0; i < 3; i++) await appBarBack(page).click();
-
-  // Search: suggestions, then results.
-  await screen().getByRole("button", { name: "جست\u200cوجو" }).click();
-  const field = screen().getByRole("textbox", { name: "جست\u200cوجو" });
-  await field.pressSequentially("لام");
-  await screen().locator("main li").first().waitFor();
-  await audit(page, "search suggestions", reports);
-  await field.press("Enter");
-  await screen().getByText("محصول", { exact: true }).first().waitFor();
-  await audit(page, "search results", reports);
-  await screen().getByRole("button", { name: "بستن جست\u200cوجو" }).click();
-
-  // The company screens.
-  for (const [tile, title] of [
-    ["پوستر و انتشارات", "پوستر و انتشارات"],
-    ["خرید", "خرید"],
-    ["خدمات پس از فروش", "خدمات پس از فروش"],
-    ["تماس با ما", "تماس با ما"],
-  ] as const) {
-    await homeTile(page, tile).click();
-    await screen().getByRole("heading", { name: title, level: 1 }).waitFor();
-    await audit(page, title, reports);
-    await appBarBack(page).click();
-    await screen().getByRole("heading", { name: "تارولا", level: 1 }).waitFor();
-  }
+  await walkScreens(
+    page,
+    async (screen) => {
+      reports.push({ screen, findings: await runAxe(page), controls: await controls(page) });
+    },
+    { detours: ["picture viewer"] },
+  );
 
   // The figures: every finding per screen, whatever its impact.
   const severe: string[] = [];

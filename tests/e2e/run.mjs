@@ -72,7 +72,8 @@ const workers = Array.from({ length: count }, (_, i) => {
   return {
     port,
     base: `http://127.0.0.1:${port}`,
-    dist: given ?? relative(root, join(dir, "results", "dist", String(port))),
+    // Out of the way of the linter, the type check and the duplicate finder.
+    dist: given ?? join("node_modules", ".cache", "roads", String(port)),
   };
 });
 
