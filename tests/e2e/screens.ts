@@ -79,7 +79,8 @@ export async function drawerIn(page: Page): Promise<void> {
       const r = panel?.getBoundingClientRect();
       const at = r && r.left >= -0.5 && r.right <= innerWidth + 0.5 ? [r.left, r.top, r.width].join() : null;
       const w = window as unknown as { __drawerAt?: { at: string | null; frames: number } };
-      const seen = (w.__drawerAt ??= { at: null, frames: 0 });
+      w.__drawerAt ??= { at: null, frames: 0 };
+      const seen = w.__drawerAt;
       seen.frames = at !== null && at === seen.at ? seen.frames + 1 : 0;
       seen.at = at;
       return seen.frames >= 3;
