@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { homeTileLabels } from "../../src/resources/texts";
 import { type Control, controls, describe, type Finding, isSevere, PERSIAN, runAxe, sortSevere } from "./axe";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards, main, menuButton, viewerClose } from "./screens";
 import { stackSettled } from "./stackKit";
 import { settle, walkScreens } from "./walk";
 
@@ -72,14 +74,14 @@ test("keyboard: the carousels and the viewer's close button are reached with Tab
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await homeTile(page, "محصولات").click();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
+  await homeTile(page, homeTileLabels.products).click();
+  await cards(page).first().click();
+  await cards(page).filter({ hasText: "سمپلر تک" }).first().click();
   await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
   await settle(page);
 
   // Tab from the app bar into the pictures: a picture and the step buttons take the focus.
-  await top(page).locator("header").getByRole("button", { name: "منو" }).focus();
+  await menuButton(page).focus();
   const seen: { role: string; label: string; carousel: string | null }[] = [];
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press("Tab");
@@ -102,7 +104,7 @@ test("keyboard: the carousels and the viewer's close button are reached with Tab
   // Tab reaches it too, since the screen below is out of the tab order.
   await top(page).locator('section[aria-label="تصاویر"] .carousel__page.is-active [role=button]').focus();
   await page.keyboard.press("Enter");
-  const close = top(page).getByRole("button", { name: "بستن تصویر" });
+  const close = viewerClose(page);
   await close.waitFor();
   assert.equal((await focused(page)).label, "بستن تصویر");
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -171,9 +173,9 @@ test("network pictures keep their box while loading and when they fail, so nothi
     (url) => url.pathname === missing,
     (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
   );
-  await homeTile(page, "محصولات").click();
-  await top(page).locator("main .card__tap").first().click();
-  const pipette = top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" });
+  await homeTile(page, homeTileLabels.products).click();
+  await cards(page).first().click();
+  const pipette = cards(page).filter({ hasText: "سمپلر تک" });
   await pipette.waitFor();
   // Measured where the list stands, not where its push transition has it.
   await stackSettled(page);
@@ -203,7 +205,7 @@ test("network pictures keep their box while loading and when they fail, so nothi
     waiting.map((p) => p.box),
     "no box moved or changed size when its picture came",
   );
-  const pasteur = top(page).locator("main .card__tap").filter({ hasText: "پیپت پاستور" });
+  const pasteur = cards(page).filter({ hasText: "پیپت پاستور" });
   for (const failed of [pipette, pasteur])
     assert.equal(
       await failed.getByRole("img", { name: "تصویر بارگیری نشد" }).count(),
@@ -224,7 +226,7 @@ test("network pictures keep their box while loading and when they fail, so nothi
   const before = await layoutShift(page);
   await pipette.click();
   await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
-  const body = top(page).locator("main");
+  const body = main(page);
   for (let y = 0; ; y += 300) {
     const end = await body.evaluate((el, to) => {
       el.scrollTo(0, to);

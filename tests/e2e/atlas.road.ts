@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import { atlasTexts } from "../../src/resources/texts";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { cards, main } from "./screens";
 
 withBrowser();
 
@@ -12,16 +14,16 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  await main(page).getByText("اطلس جامع آزمایشگاهی").click();
 
   // The categories screen: five cards, and the menu asked for although the drawer stays shut.
   const categories = top(page);
   await categories.getByRole("heading", { level: 1, name: "اطلس جامع آزمایشگاهی" }).waitFor();
-  const cards = categories.locator("main .card__tap");
-  assert.equal(await cards.count(), 5);
-  assert.equal(await cards.nth(0).innerText(), "اطلس رسوب ادراری");
-  const first = await cards.nth(0).boundingBox();
-  const second = await cards.nth(1).boundingBox();
+  const grid = cards(page);
+  assert.equal(await grid.count(), 5);
+  assert.equal(await grid.nth(0).innerText(), atlasTexts.cardLabels[0]);
+  const first = await grid.nth(0).boundingBox();
+  const second = await grid.nth(1).boundingBox();
   assert.ok(first && second && first.x > second.x, "the first card stands at the right");
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll<HTMLImageElement>("main img")).every((i) => i.complete),
@@ -31,7 +33,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await app.shot("atlas-categories");
 
   // A category: its name encoded as a path component, with no analytics event.
-  await cards.nth(0).click();
+  await grid.nth(0).click();
   const list = top(page);
   await list.getByText("کریستال\u200cها", { exact: true }).waitFor();
   assert.ok((await paths()).includes(`/atlas/category/${enc("رسوب ادراری")}?client=mobile`));
@@ -90,7 +92,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await page.goBack();
   await top(page).getByText("کریستال\u200cها", { exact: true }).waitFor();
   await page.goBack();
-  await top(page).locator("main .card__tap").first().waitFor();
+  await cards(page).first().waitFor();
   assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اطلس جامع آزمایشگاهی");
   assert.equal((await paths()).length, fetched);
   await app.close();
@@ -100,8 +102,8 @@ test("atlas menu on a post list: home row, rows for the categories themselves, s
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
-  await top(page).locator("main .card__tap").nth(3).click();
+  await main(page).getByText("اطلس جامع آزمایشگاهی").click();
+  await cards(page).nth(3).click();
   const list = top(page);
   await list.getByRole("heading", { level: 1, name: "تارولا" }).waitFor();
   await list.getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
@@ -149,7 +151,7 @@ test("atlas menu that fails shows its box in the drawer; its back button closes 
   await site.fault({ path: "/atlas/menu", status: 500 });
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  await main(page).getByText("اطلس جامع آزمایشگاهی").click();
   const screen = top(page);
   await screen.getByRole("button", { name: "منو" }).click();
   const drawer = screen.locator(".MuiDrawer-paper");
@@ -177,7 +179,7 @@ test("atlas menu of 40,000 categories: only the rows on screen are drawn, below 
     children_recursive: i === 0 ? [{ name: "زیردسته", children_recursive: [] }] : [],
   }));
   await page.route(/\/atlas\/menu\?/, (route) => route.fulfill({ json: { categories } }));
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  await main(page).getByText("اطلس جامع آزمایشگاهی").click();
   const screen = top(page);
   await screen.getByRole("button", { name: "منو" }).click();
   const drawer = screen.locator(".MuiDrawer-paper");

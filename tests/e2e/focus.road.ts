@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards, drawerPanel, header, main, searchClose, searchField, viewerClose } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -54,8 +56,7 @@ async function backOnOpener(page: Page, name: string) {
   assert.ok(f.opener === name && f.inTop, `after the pop the focus is back on ${name}: ${JSON.stringify(f)}`);
 }
 
-const bar = (page: Page, name: string) => top(page).locator("header").getByRole("button", { name });
-const cards = (page: Page) => top(page).locator("main .card__tap");
+const bar = (page: Page, name: string) => header(page).getByRole("button", { name });
 
 /** Tab pressed again and again never takes the focus out of `inside`, nor into a covered screen. */
 async function holdsFocus(
@@ -78,7 +79,7 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   await page.waitForLoadState("networkidle");
 
   // Products: a tile, a category, a card, a picture in the viewer; then back the same way.
-  await open(page, homeTile(page, "محصولات"), "the products tile");
+  await open(page, homeTile(page, homeTileLabels.products), "the products tile");
   await onTitle(page, "محصولات");
   await open(page, cards(page).first(), "the category tile");
   await onTitle(page, "تارولا");
@@ -92,7 +93,7 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   const v = await focused(page);
   assert.deepEqual([v.text, v.inTop], ["بستن تصویر", true], "the viewer takes the focus");
   await holdsFocus(page, (f) => f.inTop || f.tag === "body", "the viewer");
-  await top(page).getByRole("button", { name: "بستن تصویر" }).tap();
+  await viewerClose(page).tap();
   await backOnOpener(page, "the picture");
   await bar(page, "بازگشت").tap();
   await backOnOpener(page, "the product card");
@@ -102,7 +103,7 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   await backOnOpener(page, "the products tile");
 
   // Lab tests: the directory and a row.
-  await open(page, homeTile(page, "بانک تست\u200cهای آزمایشگاهی"), "the lab-test tile");
+  await open(page, homeTile(page, homeTileLabels.labTests), "the lab-test tile");
   await onTitle(page, "تست\u200cهای آزمایشگاهی");
   const row = top(page).locator("main li").first().getByRole("button").last();
   await row.waitFor();
@@ -114,11 +115,11 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   await backOnOpener(page, "the lab-test tile");
 
   // Atlas: categories, a list, a post, whose title is the one its card handed over.
-  await open(page, homeTile(page, "اطلس جامع آزمایشگاهی"), "the atlas tile");
+  await open(page, homeTile(page, homeTileLabels.atlas), "the atlas tile");
   await onTitle(page, "اطلس جامع آزمایشگاهی");
   await open(page, cards(page).nth(3), "the atlas card");
   await onTitle(page, "تارولا");
-  const post = top(page).locator("main").getByRole("button", { name: "مشاهده مطلب" }).first();
+  const post = main(page).getByRole("button", { name: "مشاهده مطلب" }).first();
   await post.waitFor();
   await open(page, post, "the post's button");
   await top(page).getByRole("heading", { level: 1 }).waitFor();
@@ -138,7 +139,7 @@ test("the drawer and the search page hold the focus and give it back when they c
 
   // The side menu: the focus goes into it, stays there, and comes back to the menu button.
   await open(page, bar(page, "منو"), "the menu button");
-  const paper = top(page).locator(".MuiDrawer-paper");
+  const paper = drawerPanel(page);
   await paper.waitFor();
   await page
     .waitForFunction(() => !!document.activeElement?.closest(".MuiDrawer-paper"), undefined, {
@@ -164,7 +165,7 @@ test("the drawer and the search page hold the focus and give it back when they c
 
   // The search page: the focus in its field, kept in the page; a hit and back; then closed.
   await open(page, bar(page, "جست\u200cوجو"), "the search action");
-  const field = top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+  const field = searchField(page);
   await field.waitFor();
   const s = await focused(page);
   assert.deepEqual([s.tag, s.inTop], ["input", true], "the search page's field takes the focus");
@@ -178,7 +179,7 @@ test("the drawer and the search page hold the focus and give it back when they c
   await onTitle(page, (await top(page).getByRole("heading", { level: 1 }).innerText()).trim());
   await bar(page, "بازگشت").tap();
   await backOnOpener(page, "the hit");
-  await top(page).getByRole("button", { name: "بستن جست\u200cوجو" }).tap();
+  await searchClose(page).tap();
   await backOnOpener(page, "the search action");
   await app.close();
 });

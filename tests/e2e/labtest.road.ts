@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { main } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -17,7 +18,7 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await main(page).getByText(TILE, { exact: true }).click();
 
   // The directory: one row per test in the service's order, only those on screen in the page.
   const directory = top(page);
@@ -197,7 +198,7 @@ test("lab tests: a record declared ISO-8859-1 is read one character per byte, 0x
       });
     },
   );
-  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await main(page).getByText(TILE, { exact: true }).click();
   await top(page).getByRole("button", { name: "شمارش کامل سلول\u200cهای خون (CBC)", exact: true }).click();
   const heading = top(page).getByRole("heading", { level: 2 });
   await heading.waitFor();
@@ -217,13 +218,13 @@ test("lab tests: a failing directory shows the error box, whose button goes back
   await site.fault({ path: "/labtest/directoryFa", status: 500 });
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await main(page).getByText(TILE, { exact: true }).click();
   const alert = top(page).getByRole("alert");
   await alert.getByText("خطا در دریافت اطلاعات محصول از سرور").waitFor();
   assert.equal(await top(page).locator("main li").count(), 0);
   await app.shot("labtest-directory-error");
   await alert.getByRole("button", { name: "بازگشت" }).click();
-  await top(page).locator("main").getByText(TILE, { exact: true }).waitFor();
+  await main(page).getByText(TILE, { exact: true }).waitFor();
   await site.reset();
   await app.close();
 });

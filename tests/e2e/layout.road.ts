@@ -7,7 +7,19 @@ import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
 import { homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { type AppPage, openApp, site, withBrowser } from "./harness";
-import { closeDrawer, drawerPanel, goBack, homeTile, main, openDrawer, title, top } from "./screens";
+import {
+  closeDrawer,
+  drawerPanel,
+  goBack,
+  homeTile,
+  main,
+  openDrawer,
+  searchClose,
+  searchField,
+  title,
+  top,
+  viewerClose,
+} from "./screens";
 import { stackSettled } from "./stackKit";
 import { frames, settle, walkScreens } from "./walk";
 
@@ -274,7 +286,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
     await closeDrawer(page);
 
     // The lab-test directory's rows.
-    await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+    await homeTile(page, homeTileLabels.labTests).click();
     const testRows = main(page).locator(".test-row");
     await testRows.nth(3).waitFor();
     await stackSettled(page);
@@ -289,7 +301,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
 
     // The search hits' outlines, along a hit's left edge.
     await top(page).getByRole("button", { name: "جست\u200cوجو" }).click();
-    const field = top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+    const field = searchField(page);
     await field.fill("لام");
     await field.press("Enter");
     const hit = main(page).locator(".hit--outlined").nth(1);
@@ -300,7 +312,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
       `DPR ${dpr} search hit outline`,
       await inkAlong(page, dpr, (h.top + h.bottom) / 2, h.left, h.left + 4),
     );
-    await top(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+    await searchClose(page).click();
 
     // The atlas menu: nothing between two rows.
     await homeTile(page, homeTileLabels.atlas).click();
@@ -324,7 +336,7 @@ test("a press shows the platform's feedback, animating only transform and opacit
   const app = await openApp("/");
   const { page } = app;
   await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
-  const tile = homeTile(page, "محصولات");
+  const tile = homeTile(page, homeTileLabels.products);
   const box = await tile.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + 30, box.y + 40);
@@ -379,7 +391,7 @@ test("a press shows the platform's feedback, animating only transform and opacit
   // iOS: the highlight, at once and over the whole control, without a growing circle.
   const ios = await openApp("/", { init: asIos });
   await top(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
-  const iosTile = homeTile(ios.page, "محصولات");
+  const iosTile = homeTile(ios.page, homeTileLabels.products);
   const b = await iosTile.boundingBox();
   assert.ok(b);
   await ios.page.mouse.move(b.x + 30, b.y + 40);
@@ -423,7 +435,7 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
   const android = await openApp("/");
   await top(android.page).getByRole("heading", { name: "تارولا" }).waitFor();
   // Held by its element: the tap pushes a screen over it, and the locator would find that screen's.
-  const tile = await homeTile(android.page, "محصولات").elementHandle();
+  const tile = await homeTile(android.page, homeTileLabels.products).elementHandle();
   assert.ok(tile);
   await tile.tap();
   assert.deepEqual(await tile.evaluate(firstLook), {
@@ -435,7 +447,7 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
 
   const ios = await openApp("/", { init: asIos });
   await top(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
-  const iosTile = await homeTile(ios.page, "محصولات").elementHandle();
+  const iosTile = await homeTile(ios.page, homeTileLabels.products).elementHandle();
   assert.ok(iosTile);
   await iosTile.tap();
   assert.deepEqual(await iosTile.evaluate(firstLook), {
@@ -453,7 +465,7 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
 
   // The posters screen is where the old sizing showed.
-  await homeTile(page, "پوستر و انتشارات").click();
+  await homeTile(page, homeTileLabels.posters).click();
   await top(page).getByRole("heading", { name: "پوستر و انتشارات", level: 1 }).waitFor();
   assert.deepEqual(
     await page.evaluate(() =>
@@ -464,7 +476,7 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   await goBack(page);
 
   // Each product category's tile and strip in its colour.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await main(page).locator(".card__tap").first().waitFor();
   const colours = await main(page)
     .locator(".card__tap")
@@ -527,7 +539,7 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   await goBack(page);
 
   // An atlas category's picture at the top of its card: no band of the card's colour above it.
-  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+  await homeTile(page, homeTileLabels.atlas).click();
   const picture = main(page).locator(".card__tap img").first();
   await picture.waitFor();
   await picture.evaluate((img: HTMLImageElement) => img.decode());
@@ -544,11 +556,11 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   await goBack(page);
 
   // The viewer's close button: 55 round, at the physical top right, flat, black at 12 %.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await main(page).locator(".card__tap").first().click();
   await main(page).locator(".card__tap").filter({ hasText: "سمپلر تک" }).first().click();
   await main(page).locator(".carousel__page.is-active [role=button]").first().click();
-  const close = top(page).getByRole("button", { name: "بستن تصویر" });
+  const close = viewerClose(page);
   await close.waitFor();
   const look = await close.evaluate((b) => {
     const r = b.getBoundingClientRect();
@@ -580,7 +592,7 @@ test("an infographic that cannot be loaded leaves its section empty: no box, no 
     (url) => url.pathname.endsWith("/pipette-infographic.jpg"),
     (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
   );
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await main(page).locator(".card__tap").first().click();
   await main(page).locator(".card__tap").filter({ hasText: "سمپلر تک" }).first().click();
   await main(page).locator(".product__end").waitFor();

@@ -1,13 +1,15 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { barBack, cards, drawerPanel, menuButton } from "./screens";
 import { depth, type Frame, finger, iosMode, recordFrames, stackSettled } from "./stackKit";
 
 withBrowser();
 
 const WIDTH = 390;
-const backButton = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
+const backButton = (page: Page) => barBack(page);
 
 /** The frames in which some page stood off its place: the transition's own frames. */
 const moving = (frames: Frame[]) => frames.filter((f) => f.layers.some((l) => l.seen && l.x !== 0));
@@ -35,7 +37,7 @@ async function openHome(options: { ios?: boolean } = {}) {
 /** Pushes the product categories from home and pops them with the bar's back arrow, recording both. */
 async function pushAndPop(page: Page): Promise<{ push: Frame[]; pop: Frame[] }> {
   let rec = await recordFrames(page);
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
   await stackSettled(page);
   const push = await rec.stop();
@@ -115,7 +117,7 @@ test("the transition holds back neither the new screen's request nor its drawing
   await site.reset();
   const app = await openHome();
   const { page } = app;
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await stackSettled(page);
   await page.evaluate(`window.__asked = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
@@ -131,13 +133,13 @@ test("the transition holds back neither the new screen's request nor its drawing
     if (window.__moving.length < 1000) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);`);
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").first().waitFor();
+  await cards(page).first().click();
+  await cards(page).first().waitFor();
   const { asked, movingUntil } = (await page.evaluate(`window.__asked.then((asked) => ({
     asked, movingUntil: Math.max(...window.__moving) }))`)) as { asked: number; movingUntil: number };
   assert.ok(asked < movingUntil, "the list was asked for while its page was still sliding in");
   // The list's cards are drawn under the moving page: they are in the page, seen and not inert.
-  assert.equal(await top(page).locator("main .card__tap").first().isVisible(), true);
+  assert.equal(await cards(page).first().isVisible(), true);
   await app.close();
 });
 
@@ -220,7 +222,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   await site.reset();
   const app = await openHome({ ios: true });
   const { page } = app;
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
   await stackSettled(page);
   const y = 400;
@@ -253,7 +255,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
 
   // Given up: a short, slow pull settles back and nothing is popped.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await stackSettled(page);
   await touch.swipe({ x: WIDTH - 5, y }, { x: WIDTH - 85, y }, { steps: 8, stepMs: 60 });
   await stackSettled(page);
@@ -274,7 +276,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   assert.equal(await depth(page), 1, "a flick pops the page");
 
   // A swipe from the middle of the page, or from the left edge, is no swipe back.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await stackSettled(page);
   await touch.swipe({ x: WIDTH / 2, y }, { x: 20, y });
   await stackSettled(page);
@@ -284,7 +286,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
 
 /** The top screen's drawer paper, once the drawer is there. */
 async function drawerPaper(page: Page) {
-  const paper = top(page).locator(".MuiDrawer-paper");
+  const paper = drawerPanel(page);
   await paper.waitFor({ state: "attached" });
   return paper.elementHandle();
 }
@@ -319,7 +321,7 @@ for (const ios of [false, true]) {
 
     // Before any drawer's code has run (start-up does not pay for it), a swipe in from the
     // edge opens the drawer, which slides in by itself; a swipe back closes it.
-    assert.equal(await top(page).locator(".MuiDrawer-paper").count(), 0, "no drawer is built at start-up");
+    assert.equal(await drawerPanel(page).count(), 0, "no drawer is built at start-up");
     await touch.swipe({ x: 4, y }, { x: 120, y });
     await drawerAtRest(page, true);
     assert.equal(await depth(page), 1, "the swipe pushed nothing");
@@ -352,7 +354,7 @@ for (const ios of [false, true]) {
     const paper = await drawerPaper(page);
 
     // The menu button still opens it.
-    await top(page).locator("header").getByRole("button", { name: "منو" }).click();
+    await menuButton(page).click();
     await page.waitForFunction((p) => Math.round(p?.getBoundingClientRect().x ?? -1) === 0, paper);
     await app.close();
   });

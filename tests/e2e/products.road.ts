@@ -2,7 +2,9 @@ import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
+import { homeTileLabels } from "../../src/resources/texts";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -13,11 +15,9 @@ const pipette = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ م
 const pasteur = "پیپت پاستور پلاستیکی ۳ میلی لیتر";
 const documentButtons = ["مشاهده کاتالوگ", "مشاهده دفترچه راهنما", "مشاهده SOP", "مشاهده فرم درخواست"];
 
-const cards = (page: Page) => top(page).locator("main .card__tap");
-
 async function openCategories(page: Page) {
   await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
 }
 
@@ -278,7 +278,7 @@ test("a category of more than 50 products shows the 50 of the first page; new pr
   await app.shot("products-list-79");
 
   await page.goto(`${BASE}/`);
-  await homeTile(page, "محصولات جدید").click();
+  await homeTile(page, homeTileLabels.newProducts).click();
   await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
   await cards(page).first().waitFor();
   assert.match((await listingRequests()).at(-1) ?? "", /category=1107&per_page=50&/);

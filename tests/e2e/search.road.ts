@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { openApp, site, top, withBrowser } from "./harness";
+import { cards, searchClear, searchField } from "./screens";
 
 withBrowser();
 
@@ -25,7 +26,7 @@ async function searches(): Promise<[string, string][]> {
     });
 }
 
-const field = (page: Page) => top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+const field = (page: Page) => searchField(page);
 const rows = (page: Page) => top(page).locator("main li");
 
 async function openSearchFrom(page: Page) {
@@ -40,8 +41,8 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
   // A product screen: the products tile, the first category, its first product.
   await top(page).locator("main .home-tile").first().click();
   await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").first().click();
+  await cards(page).first().click();
+  await cards(page).first().click();
   await top(page).getByRole("heading", { name: "محصول" }).waitFor();
 
   await openSearchFrom(page);
@@ -128,7 +129,7 @@ test("search: the clear button during results searches the empty text; a failing
   await field(page).press("Enter");
   await rows(page).first().waitFor();
   await site.reset();
-  await top(page).getByRole("button", { name: "پاک کردن" }).click();
+  await searchClear(page).click();
   assert.equal(await field(page).inputValue(), "");
   await page.waitForFunction(
     () => document.querySelectorAll('.nav-layer[data-top="true"] main li').length > 0,

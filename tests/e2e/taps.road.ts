@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { barBack, cards, drawerPanel, main, menuButton, searchButton, searchField } from "./screens";
 import { centre, depth, stackSettled } from "./stackKit";
 
 withBrowser();
@@ -69,8 +71,6 @@ interface Case {
   undo(page: Page): Promise<void>;
 }
 
-const main = (page: Page) => top(page).locator("main");
-const cards = (page: Page) => main(page).locator(".card__tap");
 const back = async (page: Page) => {
   await page.goBack();
   await stackSettled(page);
@@ -80,15 +80,15 @@ const pushVia = (tile: string) => async (page: Page) => {
   await stackSettled(page);
 };
 const menu = async (page: Page) => {
-  await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await top(page).locator(".MuiDrawer-paper").waitFor();
+  await menuButton(page).click();
+  await drawerPanel(page).waitFor();
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll(".MuiDrawer-paper")).every((p) => p.getAnimations().length === 0),
   );
 };
 const searchFor = async (page: Page, text: string) => {
-  await top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }).click();
-  const field = top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+  await searchButton(page).click();
+  const field = searchField(page);
   await field.fill(text);
   await field.press("Enter");
   await main(page).locator("li button").first().waitFor();
@@ -98,7 +98,7 @@ const cases: Case[] = [
   {
     name: "a home tile",
     reach: async () => {},
-    control: (page) => homeTile(page, "محصولات"),
+    control: (page) => homeTile(page, homeTileLabels.products),
     change: 1,
     moves: true,
     undo: back,
@@ -149,7 +149,7 @@ const cases: Case[] = [
   {
     name: "a side-menu entry",
     reach: menu,
-    control: (page) => top(page).locator(".MuiDrawer-paper").getByRole("button", { name: "خرید" }),
+    control: (page) => drawerPanel(page).getByRole("button", { name: "خرید" }),
     change: 1,
     moves: true,
     undo: back,
@@ -161,7 +161,7 @@ const cases: Case[] = [
       await cards(page).nth(3).click();
       await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
       await menu(page);
-      await top(page).locator(".MuiDrawer-paper").getByRole("button", { name: "رسوب ادراری" }).click();
+      await drawerPanel(page).getByRole("button", { name: "رسوب ادراری" }).click();
     },
     // The group's own row, "view this category", opens its post list.
     control: (page) =>
@@ -176,7 +176,7 @@ const cases: Case[] = [
   {
     name: "the search action",
     reach: async () => {},
-    control: (page) => top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }),
+    control: (page) => searchButton(page),
     change: 1,
     moves: true,
     undo: back,
@@ -211,7 +211,7 @@ const cases: Case[] = [
       await cards(page).first().waitFor();
       await stackSettled(page);
     },
-    control: (page) => top(page).locator("header").getByRole("button", { name: "بازگشت" }),
+    control: (page) => barBack(page),
     change: -1,
     moves: true,
     undo: async (page) => {
