@@ -2,6 +2,7 @@
 // app asks with the way to the screen that sends it, and the checks that the owner fails well:
 // its one error view, a frame that still works around it, and every way back out.
 import assert from "node:assert/strict";
+import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import {
   appName,
@@ -14,7 +15,7 @@ import {
   searchTexts,
 } from "../../src/resources/texts";
 import { runAxe, sortSevere } from "./axe";
-import { type AppPage, openApp, site } from "./harness";
+import { type AppPage, openApp, site, withBrowser } from "./harness";
 import {
   barBack,
   cards,
@@ -456,4 +457,12 @@ async function oneCase(
     await endpoint.content(page);
     await leave(page, endpoint.kind, "app bar");
   }
+}
+
+/** The roads of a fault file: one test for each endpoint named, in its own browser. */
+export function faultRoads(names: readonly EndpointName[]): void {
+  withBrowser();
+  for (const name of names)
+    test(`${name} under every fault: its owner's error view or its content, and the way out works`, () =>
+      everyFault(name));
 }

@@ -1,15 +1,4 @@
 // Every fault on each of the atlas service's endpoints: the owner's error view or its content, and the way out works.
-import { test } from "node:test";
-import { type EndpointName, everyFault } from "./faultKit";
-import { withBrowser } from "./harness";
+import { faultRoads } from "./faultKit";
 
-withBrowser();
-
-for (const name of [
-  "atlas menu",
-  "atlas category",
-  "atlas post",
-  "atlas search",
-] as const satisfies readonly EndpointName[])
-  test(`${name} under every fault: its owner's error view or its content, and the way out works`, () =>
-    everyFault(name));
+faultRoads(["atlas menu", "atlas category", "atlas post", "atlas search"]);

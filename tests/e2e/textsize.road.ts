@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
-import { openApp, site, top, withBrowser } from "./harness";
+import { openApp, site, withBrowser } from "./harness";
 import { main } from "./screens";
 import { type Stop, walkScreens } from "./walk";
 
