@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { homeTileLabels } from "../../src/resources/texts";
+import { homeTileLabels, productTexts } from "../../src/resources/texts";
 import { type Control, controls, describe, type Finding, isSevere, PERSIAN, runAxe, sortSevere } from "./axe";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 import { cards, main, menuButton, viewerClose } from "./screens";
@@ -77,7 +77,7 @@ test("keyboard: the carousels and the viewer's close button are reached with Tab
   await homeTile(page, homeTileLabels.products).click();
   await cards(page).first().click();
   await cards(page).filter({ hasText: "سمپلر تک" }).first().click();
-  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  await top(page).getByRole("region", { name: productTexts.table }).waitFor();
   await settle(page);
 
   // Tab from the app bar into the pictures: a picture and the step buttons take the focus.
@@ -225,7 +225,7 @@ test("network pictures keep their box while loading and when they fail, so nothi
   await site.fault({ path: "/wp-content/uploads/", delayMs: 1200 });
   const before = await layoutShift(page);
   await pipette.click();
-  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  await top(page).getByRole("region", { name: productTexts.table }).waitFor();
   const body = main(page);
   for (let y = 0; ; y += 300) {
     const end = await body.evaluate((el, to) => {

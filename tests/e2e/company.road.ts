@@ -1,6 +1,14 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import {
+  appName,
+  companyTexts,
+  frameTexts,
+  homeTileLabels,
+  postersTexts,
+  screenTitles,
+} from "../../src/resources/texts";
 import { type AppPage, BASE, openApp, top, withBrowser } from "./harness";
 import { drawerPanel, main } from "./screens";
 import { stackSettled } from "./stackKit";
@@ -17,7 +25,7 @@ const MESSAGE = "ارسال پیام در واتساپ";
 /** Opens the home screen and taps one of its tiles; answers when the pushed screen's title shows. */
 async function fromHomeTile(tile: string, title: string, options?: { openerAnswers?: boolean }) {
   const app = await openApp("/", options);
-  await top(app.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(app.page).getByRole("heading", { name: appName }).waitFor();
   await main(app.page).getByRole("button", { name: tile, exact: true }).click();
   await top(app.page).getByRole("heading", { name: title, level: 1 }).waitFor();
   await picturesLoaded(app.page);
@@ -73,7 +81,7 @@ test("posters: text, picture, text, button, picture; only the button opens the p
   await body.getByText("جهت دانلود مجموعه", { exact: false }).click();
   await body.locator("img").first().click();
   assert.deepEqual(await app.opened(), []);
-  const download = body.getByRole("button", { name: "برای دانلود کلیک کنید" });
+  const download = body.getByRole("button", { name: postersTexts.download });
   assert.equal(
     await css(download.locator(".posters-download__face"), "background-color"),
     "rgb(26, 132, 234)",
@@ -90,7 +98,7 @@ test("posters: a refused publications page ends in the log as uncaught and the s
     w.__uncaught = [];
     window.addEventListener("unhandledrejection", (e) => w.__uncaught.push(String(e.reason)));
   });
-  await top(app.page).getByRole("button", { name: "برای دانلود کلیک کنید" }).click();
+  await top(app.page).getByRole("button", { name: postersTexts.download }).click();
   await app.page.waitForTimeout(200);
   const uncaught = await app.page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught);
   assert.deepEqual(uncaught, [`Could not launch ${BASE}/publishers/`]);
@@ -98,13 +106,13 @@ test("posters: a refused publications page ends in the log as uncaught and the s
     app.logs.some((l) => l.startsWith("pageerror") && l.includes("/publishers/")),
     "the failure reaches the runtime's log",
   );
-  await top(app.page).getByRole("button", { name: "برای دانلود کلیک کنید" }).waitFor();
+  await top(app.page).getByRole("button", { name: postersTexts.download }).waitFor();
   await app.close();
 });
 
 test("purchase: the head-office card, centred heading, dials the head office and messages WhatsApp", async () => {
   const app = await fromHomeTile("خرید", "خرید");
-  const card = top(app.page).getByRole("region", { name: "دفتر مرکزی" });
+  const card = top(app.page).getByRole("region", { name: companyTexts.headOffice });
   await checkRows(card);
   assert.equal(await css(card.getByRole("heading"), "text-align"), "center");
   const whatsApp = card.getByRole("button", { name: MESSAGE });
@@ -129,7 +137,7 @@ test("after-sale: its card dials the after-sale number; four indigo bands that l
   const app = await fromHomeTile("خدمات پس از فروش", "خدمات پس از فروش");
   const body = main(app.page);
   assert.match(await body.innerText(), /^در صورت مواجهه با هرگونه مشکل/m);
-  const card = top(app.page).getByRole("region", { name: "واحد خدمات پس از فروش" });
+  const card = top(app.page).getByRole("region", { name: companyTexts.afterSaleUnit });
   await checkRows(card);
   assert.equal(await body.getByRole("button", { name: MESSAGE }).count(), 0);
 
@@ -159,7 +167,7 @@ test("after-sale: its card dials the after-sale number; four indigo bands that l
 test("contact: address, head-office card with its heading at the start edge, after-sale card", async () => {
   const app = await fromHomeTile("تماس با ما", "تماس با ما");
   const body = main(app.page);
-  const address = body.getByRole("region", { name: "ارتباط با ما" });
+  const address = body.getByRole("region", { name: companyTexts.contactHeading });
   const addressLines = (await address.innerText()).split("\n").filter((l) => l.trim() !== "");
   assert.deepEqual(addressLines, [
     "ارتباط با ما",
@@ -167,8 +175,8 @@ test("contact: address, head-office card with its heading at the start edge, aft
     "کدپستی: ۱۳۴۵۶۷۸۹۱۰",
     "صندوق پستی: ۱۳۱۸۵۴۵۶۷",
   ]);
-  const head = body.getByRole("region", { name: "دفتر مرکزی" });
-  const after = body.getByRole("region", { name: "واحد خدمات پس از فروش" });
+  const head = body.getByRole("region", { name: companyTexts.headOffice });
+  const after = body.getByRole("region", { name: companyTexts.afterSaleUnit });
   await checkRows(head);
   await checkRows(after);
   // The heading sits at the right edge of its card in the right-to-left page, measured where
@@ -196,21 +204,21 @@ test("the contact screen opened from the purchase screen's menu comes back to it
   const app = await fromHomeTile("خرید", "خرید");
   const { page } = app;
   const buy = top(page);
-  await buy.getByRole("button", { name: "منو" }).click();
+  await buy.getByRole("button", { name: frameTexts.menu }).click();
   const menu = buy.locator(".MuiDrawer-paper");
   await menu.waitFor();
-  await menu.getByRole("button", { name: "تماس با ما" }).click();
+  await menu.getByRole("button", { name: homeTileLabels.contact }).click();
 
-  await top(page).getByRole("heading", { name: "تماس با ما", level: 1 }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.contact, level: 1 }).waitFor();
   assert.equal(await drawerPanel(page).isVisible(), false, "the new screen's menu is closed");
-  await top(page).getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByRole("button", { name: frameTexts.back }).click();
 
   // The open drawer hides the rest of its screen from the accessibility tree, so look for the title itself.
-  await top(page).locator("h1", { hasText: "خرید" }).waitFor();
+  await top(page).locator("h1", { hasText: homeTileLabels.buy }).waitFor();
   const menuAgain = drawerPanel(page);
   await menuAgain.waitFor();
   await page.waitForTimeout(300);
-  assert.ok(await menuAgain.getByRole("button", { name: "تماس با ما" }).isVisible());
+  assert.ok(await menuAgain.getByRole("button", { name: homeTileLabels.contact }).isVisible());
   await app.shot("buy-menu-after-contact");
   await finish(app);
 });

@@ -3,7 +3,7 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
 import { loadSettings, mediaHosts } from "../../scripts/settings.mjs";
-import { frameTexts, homeTileLabels } from "../../src/resources/texts";
+import { frameTexts, homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
 import { cards, main } from "./screens";
 
@@ -163,7 +163,7 @@ const PIXEL = Buffer.from(
 
 async function openPipette(page: Page) {
   await homeTile(page, homeTileLabels.products).click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
   await cards(page).first().click();
   await cards(page).first().waitFor();
   await cards(page).filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();

@@ -4,7 +4,7 @@ import { extname, join, normalize } from "node:path";
 import { test } from "node:test";
 import type { BrowserContext } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
-import { homeTileLabels } from "../../src/resources/texts";
+import { homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
 import { cards } from "./screens";
 
@@ -68,7 +68,7 @@ test("device recipe: the app served from https://localhost shows a record, its p
     assert.equal(await page.evaluate(() => window.isSecureContext && location.origin), APP);
 
     await homeTile(page, homeTileLabels.products).click();
-    await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+    await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
     const list = cards(page);
     await list.first().click();
     await list.first().waitFor();

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { homeTileLabels } from "../../src/resources/texts";
+import { appName, atlasTexts, homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 import { cards, drawerPanel, header, main, searchClose, searchField, viewerClose } from "./screens";
 import { stackSettled } from "./stackKit";
@@ -75,7 +75,7 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await page.waitForLoadState("networkidle");
 
   // Products: a tile, a category, a card, a picture in the viewer; then back the same way.
@@ -119,7 +119,7 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   await onTitle(page, "اطلس جامع آزمایشگاهی");
   await open(page, cards(page).nth(3), "the atlas card");
   await onTitle(page, "تارولا");
-  const post = main(page).getByRole("button", { name: "مشاهده مطلب" }).first();
+  const post = main(page).getByRole("button", { name: atlasTexts.viewPost }).first();
   await post.waitFor();
   await open(page, post, "the post's button");
   await top(page).getByRole("heading", { level: 1 }).waitFor();
@@ -134,7 +134,7 @@ test("the drawer and the search page hold the focus and give it back when they c
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await page.waitForLoadState("networkidle");
 
   // The side menu: the focus goes into it, stays there, and comes back to the menu button.
@@ -154,7 +154,7 @@ test("the drawer and the search page hold the focus and give it back when they c
   // An entry opens its screen over the open drawer; back, the focus is on that entry again.
   await open(page, bar(page, "منو"), "the menu button");
   await page.waitForFunction(() => !!document.activeElement?.closest(".MuiDrawer-paper"));
-  await open(page, paper.getByRole("button", { name: "تماس با ما" }), "the drawer's entry");
+  await open(page, paper.getByRole("button", { name: homeTileLabels.contact }), "the drawer's entry");
   await onTitle(page, "تماس با ما");
   await bar(page, "بازگشت").tap();
   await backOnOpener(page, "the drawer's entry");

@@ -1,5 +1,12 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import {
+  componentTexts,
+  errorTexts,
+  frameTexts,
+  labTestTexts,
+  screenTitles,
+} from "../../src/resources/texts";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
 import { main } from "./screens";
 import { stackSettled } from "./stackKit";
@@ -22,7 +29,7 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
 
   // The directory: one row per test in the service's order, only those on screen in the page.
   const directory = top(page);
-  await directory.getByRole("heading", { level: 1, name: "تست\u200cهای آزمایشگاهی" }).waitFor();
+  await directory.getByRole("heading", { level: 1, name: screenTitles.testList }).waitFor();
   const rows = directory.locator("main li");
   await rows.first().waitFor();
   assert.equal(await rows.first().innerText(), "قند خون ناشتا (FBS)");
@@ -80,7 +87,7 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
     "the Persian slug was sent percent-encoded",
   );
   // The lower sections follow the first screenful a frame later.
-  await screen.getByRole("heading", { level: 3, name: "شرح آزمایش" }).waitFor();
+  await screen.getByRole("heading", { level: 3, name: labTestTexts.sections.Whatisbeingtested }).waitFor();
   assert.deepEqual(await screen.getByRole("heading", { level: 3 }).allInnerTexts(), [
     "چرا آزمایش انجام می\u200cشود؟",
     "چه زمانی آزمایش باید انجام می\u200cشود؟",
@@ -92,7 +99,7 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   await app.shot("labtest-test");
 
   // The pictures: 260 high, from the service's picture store, each with its caption; no tap action.
-  const pictures = screen.getByRole("region", { name: "تصاویر" });
+  const pictures = screen.getByRole("region", { name: componentTexts.carousel });
   await pictures.scrollIntoViewIfNeeded();
   assert.equal(Math.round((await pictures.boundingBox())?.height ?? 0), 260);
   const srcs = new Set(
@@ -220,10 +227,10 @@ test("lab tests: a failing directory shows the error box, whose button goes back
   const { page } = app;
   await main(page).getByText(TILE, { exact: true }).click();
   const alert = top(page).getByRole("alert");
-  await alert.getByText("خطا در دریافت اطلاعات محصول از سرور").waitFor();
+  await alert.getByText(errorTexts.title).waitFor();
   assert.equal(await top(page).locator("main li").count(), 0);
   await app.shot("labtest-directory-error");
-  await alert.getByRole("button", { name: "بازگشت" }).click();
+  await alert.getByRole("button", { name: frameTexts.back }).click();
   await main(page).getByText(TILE, { exact: true }).waitFor();
   await site.reset();
   await app.close();

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
-import { homeTileLabels, screenTitles } from "../../src/resources/texts";
+import { appName, companyTexts, frameTexts, homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { type AppPage, openApp, site, withBrowser } from "./harness";
 import {
   closeDrawer,
@@ -221,14 +221,14 @@ const asIos = new Function(`
 test("on iOS every control has a 44 x 44 touch area, and the company screens keep their button rows at 44", async () => {
   const app = await openApp("/", { init: asIos });
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dataset.platform), "ios");
   const found: Finding[] = [];
   for (const title of ["خرید", "تماس با ما"]) {
     await homeTile(page, title).click();
     await top(page).getByRole("heading", { name: title, level: 1 }).waitFor();
     await measure(page, title, found, 44);
-    const call = main(page).getByRole("button", { name: "برای تماس کلیک کنید" }).first();
+    const call = main(page).getByRole("button", { name: companyTexts.call }).first();
     const row = await call.evaluate((b) => b.parentElement?.getBoundingClientRect().height ?? 0);
     assert.equal(Math.round(row), 44, `${title}: a row with a button is 44 tall on iOS`);
     await goBack(page);
@@ -271,7 +271,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
     await site.reset();
     const app = await openApp("/", { deviceScaleFactor: dpr });
     const { page } = app;
-    await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+    await top(page).getByRole("heading", { name: appName }).waitFor();
 
     // The side menu's rows: a line below each, in the empty end of the row.
     await openDrawer(page);
@@ -300,7 +300,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
     await goBack(page);
 
     // The search hits' outlines, along a hit's left edge.
-    await top(page).getByRole("button", { name: "جست\u200cوجو" }).click();
+    await top(page).getByRole("button", { name: frameTexts.search }).click();
     const field = searchField(page);
     await field.fill("لام");
     await field.press("Enter");
@@ -335,7 +335,7 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
 test("a press shows the platform's feedback, animating only transform and opacity, and the push is not held back", async () => {
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   const tile = homeTile(page, homeTileLabels.products);
   const box = await tile.boundingBox();
   assert.ok(box);
@@ -375,7 +375,9 @@ test("a press shows the platform's feedback, animating only transform and opacit
   assert.equal(pressed.width, pressed.touchSize, "the ripple is as large as the press asked");
   await page.mouse.up();
   // The click has pushed the categories at once, while the ripple fades on the covered home.
-  await top(page).getByRole("heading", { name: "محصولات", level: 1 }).waitFor({ timeout: 1000 });
+  await top(page)
+    .getByRole("heading", { name: screenTitles.productCategories, level: 1 })
+    .waitFor({ timeout: 1000 });
   const fading = await page.evaluate(() =>
     document
       .getAnimations()
@@ -390,7 +392,7 @@ test("a press shows the platform's feedback, animating only transform and opacit
 
   // iOS: the highlight, at once and over the whole control, without a growing circle.
   const ios = await openApp("/", { init: asIos });
-  await top(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(ios.page).getByRole("heading", { name: appName }).waitFor();
   const iosTile = homeTile(ios.page, homeTileLabels.products);
   const b = await iosTile.boundingBox();
   assert.ok(b);
@@ -433,7 +435,7 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
     };
   };
   const android = await openApp("/");
-  await top(android.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(android.page).getByRole("heading", { name: appName }).waitFor();
   // Held by its element: the tap pushes a screen over it, and the locator would find that screen's.
   const tile = await homeTile(android.page, homeTileLabels.products).elementHandle();
   assert.ok(tile);
@@ -446,7 +448,7 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
   await android.close();
 
   const ios = await openApp("/", { init: asIos });
-  await top(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(ios.page).getByRole("heading", { name: appName }).waitFor();
   const iosTile = await homeTile(ios.page, homeTileLabels.products).elementHandle();
   assert.ok(iosTile);
   await iosTile.tap();
@@ -462,11 +464,11 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   const app = await openApp("/");
   const { page } = app;
   await checks(page);
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
 
   // The posters screen is where the old sizing showed.
   await homeTile(page, homeTileLabels.posters).click();
-  await top(page).getByRole("heading", { name: "پوستر و انتشارات", level: 1 }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.posters, level: 1 }).waitFor();
   assert.deepEqual(
     await page.evaluate(() =>
       (window as unknown as { __layout: { contentBoxes(): string[] } }).__layout.contentBoxes(),

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { homeTileLabels } from "../../src/resources/texts";
+import { appName, homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 import { barBack, cards, drawerPanel, menuButton } from "./screens";
 import { depth, type Frame, finger, iosMode, recordFrames, stackSettled } from "./stackKit";
@@ -28,7 +28,7 @@ async function openHome(options: { ios?: boolean } = {}) {
     await app.page.addInitScript({ content: iosMode });
     await app.page.reload();
   }
-  await top(app.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(app.page).getByRole("heading", { name: appName }).waitFor();
   // The other screens' code is in, so a push draws its screen at once.
   await app.page.waitForLoadState("networkidle");
   return app;
@@ -38,7 +38,7 @@ async function openHome(options: { ios?: boolean } = {}) {
 async function pushAndPop(page: Page): Promise<{ push: Frame[]; pop: Frame[] }> {
   let rec = await recordFrames(page);
   await homeTile(page, homeTileLabels.products).click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
   await stackSettled(page);
   const push = await rec.stop();
   rec = await recordFrames(page);
@@ -223,7 +223,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   const app = await openHome({ ios: true });
   const { page } = app;
   await homeTile(page, homeTileLabels.products).click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
   await stackSettled(page);
   const y = 400;
   const touch = await finger(page);
@@ -252,7 +252,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   await touch.up();
   await stackSettled(page);
   assert.equal(await depth(page), 1, "let go past the middle, the page is popped");
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
 
   // Given up: a short, slow pull settles back and nothing is popped.
   await homeTile(page, homeTileLabels.products).click();

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { appName, frameTexts, screenTitles, searchTexts } from "../../src/resources/texts";
 import { openApp, site, top, withBrowser } from "./harness";
 import { cards, searchClear, searchField } from "./screens";
 
@@ -30,7 +31,7 @@ const field = (page: Page) => searchField(page);
 const rows = (page: Page) => top(page).locator("main li");
 
 async function openSearchFrom(page: Page) {
-  await top(page).getByRole("button", { name: "جست\u200cوجو" }).click();
+  await top(page).getByRole("button", { name: frameTexts.search }).click();
   await field(page).waitFor();
 }
 
@@ -40,10 +41,10 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
   const { page } = app;
   // A product screen: the products tile, the first category, its first product.
   await top(page).locator("main .home-tile").first().click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
   await cards(page).first().click();
   await cards(page).first().click();
-  await top(page).getByRole("heading", { name: "محصول" }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.product }).waitFor();
 
   await openSearchFrom(page);
   assert.ok(await field(page).evaluate((el) => el === document.activeElement), "the field has the focus");
@@ -122,7 +123,7 @@ test("search: the clear button during results searches the empty text; a failing
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await openSearchFrom(page);
 
   await field(page).fill("سمپلر");
@@ -160,8 +161,8 @@ test("search: the clear button during results searches the empty text; a failing
   ]);
   await app.shot("search-atlas-failed");
 
-  await alert.getByRole("button", { name: "بازگشت" }).click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await alert.getByRole("button", { name: frameTexts.back }).click();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   assert.equal(await page.locator(".nav-layer").count(), 1);
   await site.reset();
   await app.close();
@@ -171,13 +172,13 @@ test("search: a lab test whose slug is a number is listed and opens by the numbe
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await openSearchFrom(page);
   await field(page).fill("کراتینین");
   await field(page).press("Enter");
   const hit = rows(page).filter({ hasText: "کراتینین سرم" });
   await hit.first().waitFor();
-  await hit.first().getByRole("button", { name: "مشاهده تست" }).click();
+  await hit.first().getByRole("button", { name: searchTexts.openTest }).click();
   await top(page).getByRole("heading", { level: 2, name: "کراتینین سرم" }).waitFor();
   const paths = (await site.requests()).map((r) => new URL(r.url, "http://x").pathname);
   assert.ok(paths.includes("/labtest/42"), paths.join(" "));

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { homeTileLabels } from "../../src/resources/texts";
+import { appName, atlasTexts, homeTileLabels, productTexts } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 import {
   barBack,
@@ -273,7 +273,7 @@ async function warmUp(page: Page) {
   await homeTile(page, homeTileLabels.products).click();
   await cardsOf().first().click();
   await cardsOf().filter({ hasText: "سمپلر تک" }).click();
-  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  await top(page).getByRole("region", { name: productTexts.table }).waitFor();
   // The counter sees the carousels' own timers, so a zero at home means none is left behind.
   await page.waitForTimeout(300);
   const playing = await liveTimers(page);
@@ -290,10 +290,10 @@ async function warmUp(page: Page) {
   await back(3);
   await homeTile(page, homeTileLabels.atlas).click();
   await cardsOf().nth(3).click();
-  await top(page).getByRole("button", { name: "مشاهده مطلب" }).first().click();
+  await top(page).getByRole("button", { name: atlasTexts.viewPost }).first().click();
   await top(page).getByRole("heading", { level: 2 }).first().waitFor();
   await menuButton(page).click();
-  await drawerPanel(page).getByRole("button", { name: "رسوب ادراری" }).click();
+  await drawerPanel(page).getByRole("button", { name: atlasTexts.categoryNames[0] }).click();
   await page.keyboard.press("Escape");
   await back(3);
   await homeTile(page, homeTileLabels.labTests).click();
@@ -349,7 +349,7 @@ test(`soak: ${STEPS} random steps with random faults, no uncaught error, timers 
   const { page } = app;
   page.setDefaultTimeout(4000);
   const r = random(SEED);
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   const cold = await checkpoint(page);
   await warmUp(page);
   const start = await checkpoint(page);

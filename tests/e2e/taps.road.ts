@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { homeTileLabels } from "../../src/resources/texts";
+import { appName, atlasTexts, homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
 import { barBack, cards, drawerPanel, main, menuButton, searchButton, searchField } from "./screens";
 import { centre, depth, stackSettled } from "./stackKit";
@@ -139,9 +139,9 @@ const cases: Case[] = [
     reach: async (page) => {
       await pushVia("اطلس جامع آزمایشگاهی")(page);
       await cards(page).nth(3).click();
-      await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+      await main(page).getByRole("button", { name: atlasTexts.viewPost }).first().waitFor();
     },
-    control: (page) => main(page).getByRole("button", { name: "مشاهده مطلب" }).first(),
+    control: (page) => main(page).getByRole("button", { name: atlasTexts.viewPost }).first(),
     change: 1,
     moves: true,
     undo: back,
@@ -149,7 +149,7 @@ const cases: Case[] = [
   {
     name: "a side-menu entry",
     reach: menu,
-    control: (page) => drawerPanel(page).getByRole("button", { name: "خرید" }),
+    control: (page) => drawerPanel(page).getByRole("button", { name: homeTileLabels.buy }),
     change: 1,
     moves: true,
     undo: back,
@@ -159,15 +159,15 @@ const cases: Case[] = [
     reach: async (page) => {
       await pushVia("اطلس جامع آزمایشگاهی")(page);
       await cards(page).nth(3).click();
-      await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+      await main(page).getByRole("button", { name: atlasTexts.viewPost }).first().waitFor();
       await menu(page);
-      await drawerPanel(page).getByRole("button", { name: "رسوب ادراری" }).click();
+      await drawerPanel(page).getByRole("button", { name: atlasTexts.categoryNames[0] }).click();
     },
     // The group's own row, "view this category", opens its post list.
     control: (page) =>
       top(page)
         .locator(".MuiDrawer-paper")
-        .getByRole("button", { name: "مشاهده این دسته\u200cبندی" })
+        .getByRole("button", { name: atlasTexts.viewThisCategory })
         .first(),
     change: 1,
     moves: true,
@@ -227,7 +227,7 @@ for (const c of cases) {
     await site.reset();
     const app = await openApp("/");
     const { page } = app;
-    await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+    await top(page).getByRole("heading", { name: appName }).waitFor();
     // The screens' code is in: a push draws its screen at once, as it mostly does on a phone.
     await page.waitForLoadState("networkidle");
     await c.reach(page);
