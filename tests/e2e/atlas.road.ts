@@ -9,7 +9,7 @@ import {
   screenTitles,
 } from "../../src/resources/texts";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
-import { cards, main } from "./screens";
+import { cards, drawerPanel, main } from "./screens";
 
 withBrowser();
 
@@ -118,7 +118,7 @@ test("atlas menu on a post list: home row, rows for the categories themselves, s
   await app.shot("atlas-post-list-posts");
 
   await list.getByRole("button", { name: frameTexts.menu }).click();
-  const drawer = list.locator(".MuiDrawer-paper");
+  const drawer = drawerPanel(page);
   await drawer.waitFor();
   const rows = drawer.locator(".drawer-row");
   assert.equal(await rows.first().innerText(), "صفحه نخست");
@@ -161,7 +161,7 @@ test("atlas menu that fails shows its box in the drawer; its back button closes 
   await main(page).getByText(homeTileLabels.atlas).click();
   const screen = top(page);
   await screen.getByRole("button", { name: frameTexts.menu }).click();
-  const drawer = screen.locator(".MuiDrawer-paper");
+  const drawer = drawerPanel(page);
   const alert = drawer.getByRole("alert");
   await alert.waitFor();
   assert.equal(await alert.getByRole("heading").innerText(), "خطا در دریافت اطلاعات محصول از سرور");
@@ -189,7 +189,7 @@ test("atlas menu of 40,000 categories: only the rows on screen are drawn, below 
   await main(page).getByText(homeTileLabels.atlas).click();
   const screen = top(page);
   await screen.getByRole("button", { name: frameTexts.menu }).click();
-  const drawer = screen.locator(".MuiDrawer-paper");
+  const drawer = drawerPanel(page);
   const menu = drawer.getByRole("navigation");
   const rows = drawer.locator(".drawer-row");
   await rows.first().waitFor();

@@ -205,7 +205,7 @@ test("the contact screen opened from the purchase screen's menu comes back to it
   const { page } = app;
   const buy = top(page);
   await buy.getByRole("button", { name: frameTexts.menu }).click();
-  const menu = buy.locator(".MuiDrawer-paper");
+  const menu = drawerPanel(page);
   await menu.waitFor();
   await menu.getByRole("button", { name: homeTileLabels.contact }).click();
 

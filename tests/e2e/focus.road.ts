@@ -3,14 +3,14 @@ import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { appName, atlasTexts, homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
-import { cards, drawerPanel, header, main, searchClose, searchField, viewerClose } from "./screens";
+import { cards, drawerPanel, header, main, PANEL, searchClose, searchField, viewerClose } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
 
 /** Where the focus is: its element, its text, and whether it stands in the top screen. */
 const focused = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((panel) => {
     const a = document.activeElement as HTMLElement | null;
     const layers = document.querySelectorAll("#root > .nav-layer");
     const layer = a?.closest("#root > .nav-layer, #root > .nav-leaving");
@@ -20,9 +20,9 @@ const focused = (page: Page) =>
       inTop: !!layer && layer === layers[layers.length - 1],
       inCovered: !!layer && layer !== layers[layers.length - 1],
       opener: a?.getAttribute("data-road-opener") ?? null,
-      inDrawer: !!a?.closest(".MuiDrawer-paper"),
+      inDrawer: !!a?.closest(panel),
     };
-  });
+  }, PANEL);
 
 /** Taps a control that opens something, marked with `name` so that the focus coming back can be told. */
 async function open(page: Page, control: Locator, name: string) {
@@ -142,7 +142,7 @@ test("the drawer and the search page hold the focus and give it back when they c
   const paper = drawerPanel(page);
   await paper.waitFor();
   await page
-    .waitForFunction(() => !!document.activeElement?.closest(".MuiDrawer-paper"), undefined, {
+    .waitForFunction((panel) => !!document.activeElement?.closest(panel), PANEL, {
       timeout: 3000,
     })
     .catch(() => {});
@@ -153,7 +153,7 @@ test("the drawer and the search page hold the focus and give it back when they c
 
   // An entry opens its screen over the open drawer; back, the focus is on that entry again.
   await open(page, bar(page, "منو"), "the menu button");
-  await page.waitForFunction(() => !!document.activeElement?.closest(".MuiDrawer-paper"));
+  await page.waitForFunction((panel) => !!document.activeElement?.closest(panel), PANEL);
   await open(page, paper.getByRole("button", { name: homeTileLabels.contact }), "the drawer's entry");
   await onTitle(page, "تماس با ما");
   await bar(page, "بازگشت").tap();

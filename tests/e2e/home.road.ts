@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import { appName, frameTexts, screenTitles } from "../../src/resources/texts";
 import { BASE, openApp, top, withBrowser } from "./harness";
+import { drawerPanel } from "./screens";
 
 withBrowser();
 
@@ -44,7 +45,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
 
   // The side menu slides in from the left edge.
   await screen.getByRole("button", { name: frameTexts.menu }).click();
-  const paper = screen.locator(".MuiDrawer-paper");
+  const paper = drawerPanel(page);
   await paper.waitFor();
   await page.waitForTimeout(400);
   const box = await paper.boundingBox();

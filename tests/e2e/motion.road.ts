@@ -9,7 +9,6 @@ import { depth, type Frame, finger, iosMode, recordFrames, stackSettled } from "
 withBrowser();
 
 const WIDTH = 390;
-const backButton = (page: Page) => barBack(page);
 
 /** The frames in which some page stood off its place: the transition's own frames. */
 const moving = (frames: Frame[]) => frames.filter((f) => f.layers.some((l) => l.seen && l.x !== 0));
@@ -42,7 +41,7 @@ async function pushAndPop(page: Page): Promise<{ push: Frame[]; pop: Frame[] }> 
   await stackSettled(page);
   const push = await rec.stop();
   rec = await recordFrames(page);
-  await backButton(page).click();
+  await barBack(page).click();
   await stackSettled(page);
   const pop = await rec.stop();
   assert.equal(await depth(page), 1);
@@ -304,12 +303,10 @@ async function drawerAtRest(page: Page, open: boolean) {
 }
 
 const drawerShown = (page: Page) =>
-  top(page)
-    .locator(".MuiDrawer-paper")
-    .evaluate((p) => {
-      const r = p.getBoundingClientRect();
-      return getComputedStyle(p).visibility !== "hidden" && r.right > 1 ? Math.round(r.x) : null;
-    });
+  drawerPanel(page).evaluate((p) => {
+    const r = p.getBoundingClientRect();
+    return getComputedStyle(p).visibility !== "hidden" && r.right > 1 ? Math.round(r.x) : null;
+  });
 
 for (const ios of [false, true]) {
   test(`${ios ? "iOS" : "Android"}: the drawer follows a swipe in from the left edge, and a swipe back closes it`, async () => {
@@ -329,10 +326,7 @@ for (const ios of [false, true]) {
     await drawerAtRest(page, false);
 
     // From then on, held partway, the drawer's edge goes with the finger.
-    const edge = () =>
-      top(page)
-        .locator(".MuiDrawer-paper")
-        .evaluate((p) => p.getBoundingClientRect().right);
+    const edge = () => drawerPanel(page).evaluate((p) => p.getBoundingClientRect().right);
     await touch.down(4, y);
     await touch.move(120, y);
     const edge1 = await edge();

@@ -32,7 +32,8 @@ export const title = (page: Page, name: string) =>
 
 /** The panel of the top screen's open drawer (the side menu, or the atlas menu). */
 export const drawerPanel = (page: Page) => top(page).locator(PANEL);
-const PANEL = ".MuiDrawer-paper";
+/** The drawer panel's selector, for code that runs in the page. */
+export const PANEL = ".MuiDrawer-paper";
 
 /** A tile of the home screen on top, by its label. */
 export const homeTile = (page: Page, label: string) =>

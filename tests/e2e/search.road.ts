@@ -3,7 +3,7 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { appName, frameTexts, screenTitles, searchTexts } from "../../src/resources/texts";
 import { openApp, site, top, withBrowser } from "./harness";
-import { cards, searchClear, searchField } from "./screens";
+import { cards, rows, searchClear, searchField } from "./screens";
 
 withBrowser();
 
@@ -27,12 +27,9 @@ async function searches(): Promise<[string, string][]> {
     });
 }
 
-const field = (page: Page) => searchField(page);
-const rows = (page: Page) => top(page).locator("main li");
-
 async function openSearchFrom(page: Page) {
   await top(page).getByRole("button", { name: frameTexts.search }).click();
-  await field(page).waitFor();
+  await searchField(page).waitFor();
 }
 
 test("search: from a product screen, suggestions, one tap, four groups, and back to the same results", async () => {
@@ -47,10 +44,13 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
   await top(page).getByRole("heading", { name: screenTitles.product }).waitFor();
 
   await openSearchFrom(page);
-  assert.ok(await field(page).evaluate((el) => el === document.activeElement), "the field has the focus");
+  assert.ok(
+    await searchField(page).evaluate((el) => el === document.activeElement),
+    "the field has the focus",
+  );
   assert.equal(await rows(page).count(), 0, "no suggestions for the empty query");
 
-  await field(page).pressSequentially(PREFIX);
+  await searchField(page).pressSequentially(PREFIX);
   await rows(page).first().waitFor();
   const suggestions = await rows(page).allInnerTexts();
   assert.ok(suggestions.length > 0 && suggestions.every((s) => s.startsWith(PREFIX)), suggestions.join("|"));
@@ -72,7 +72,7 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
 
   await site.reset();
   await top(page).getByRole("button", { name: PICKED }).first().click();
-  assert.equal(await field(page).inputValue(), PICKED);
+  assert.equal(await searchField(page).inputValue(), PICKED);
   await rows(page).first().waitFor();
   await page.waitForTimeout(500);
   const captions = await rows(page).evaluateAll((lis) =>
@@ -112,7 +112,7 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
     await page.waitForTimeout(800);
     await app.shot(`search-opened-${i + 1}`);
     await page.goBack();
-    await field(page).waitFor();
+    await searchField(page).waitFor();
     assert.deepEqual(await rows(page).allInnerTexts(), before);
   }
   assert.equal((await searches()).length, 3, "coming back sends no new search");
@@ -126,12 +126,12 @@ test("search: the clear button during results searches the empty text; a failing
   await top(page).getByRole("heading", { name: appName }).waitFor();
   await openSearchFrom(page);
 
-  await field(page).fill("سمپلر");
-  await field(page).press("Enter");
+  await searchField(page).fill("سمپلر");
+  await searchField(page).press("Enter");
   await rows(page).first().waitFor();
   await site.reset();
   await searchClear(page).click();
-  assert.equal(await field(page).inputValue(), "");
+  assert.equal(await searchField(page).inputValue(), "");
   await page.waitForFunction(
     () => document.querySelectorAll('.nav-layer[data-top="true"] main li').length > 0,
   );
@@ -148,9 +148,9 @@ test("search: the clear button during results searches the empty text; a failing
 
   await site.reset();
   await site.fault({ path: "/atlas/search", status: 500 });
-  await field(page).click();
-  await field(page).fill("سمپلر");
-  await field(page).press("Enter");
+  await searchField(page).click();
+  await searchField(page).fill("سمپلر");
+  await searchField(page).press("Enter");
   const alert = top(page).getByRole("alert");
   await alert.waitFor();
   assert.match(await alert.innerText(), /خطا در دریافت اطلاعات محصول از سرور/);
@@ -174,8 +174,8 @@ test("search: a lab test whose slug is a number is listed and opens by the numbe
   const { page } = app;
   await top(page).getByRole("heading", { name: appName }).waitFor();
   await openSearchFrom(page);
-  await field(page).fill("کراتینین");
-  await field(page).press("Enter");
+  await searchField(page).fill("کراتینین");
+  await searchField(page).press("Enter");
   const hit = rows(page).filter({ hasText: "کراتینین سرم" });
   await hit.first().waitFor();
   await hit.first().getByRole("button", { name: searchTexts.openTest }).click();

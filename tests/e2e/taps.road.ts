@@ -164,11 +164,7 @@ const cases: Case[] = [
       await drawerPanel(page).getByRole("button", { name: atlasTexts.categoryNames[0] }).click();
     },
     // The group's own row, "view this category", opens its post list.
-    control: (page) =>
-      top(page)
-        .locator(".MuiDrawer-paper")
-        .getByRole("button", { name: atlasTexts.viewThisCategory })
-        .first(),
+    control: (page) => drawerPanel(page).getByRole("button", { name: atlasTexts.viewThisCategory }).first(),
     change: 1,
     moves: true,
     undo: back,
