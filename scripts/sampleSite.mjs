@@ -10,14 +10,21 @@ import { root } from "./lib.mjs";
  * up in `timeoutMs`. `exited` resolves with the exit code whenever the site ends, so a caller
  * can notice a site that dies half-way.
  */
-export function startSite({ port, dist, env = process.env, timeoutMs = 30_000 }) {
+export function startSite({ port, dist, env = process.env, timeoutMs = 30_000, cwd = root }) {
   const args = ["--import", "tsx", "sample-site/main.ts"];
   if (port !== undefined) args.push("--port", String(port));
   if (dist) args.push("--dist", dist);
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ["ignore", "pipe", "pipe"] });
+  const child = spawn(process.execPath, args, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
   const where = port === undefined ? "the settings' address" : `http://127.0.0.1:${port}`;
   let out = "";
-  const exited = new Promise((resolve) => child.once("exit", (code, signal) => resolve(code ?? signal)));
+  const exited = new Promise((resolve) => {
+    child.once("exit", (code, signal) => resolve(code ?? signal));
+    // A process that could not be started at all ends here, with no exit.
+    child.once("error", (err) => {
+      out += `${err.message}\n`;
+      resolve(err.message);
+    });
+  });
   const ready = new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill("SIGTERM");

@@ -9,9 +9,10 @@
 //   node tests/e2e/run.mjs [part-of-file-name ...]
 //   E2E_WORKERS=n   how many road files run at once (default: half the processors, at most 8)
 //   E2E_DIST=dir    walk this build instead of building one; it runs on one worker, at the
-//                   settings' own port, so it must have been built for that address
+//                   settings' own port, and is refused when it is older than its sources or
+//                   was built for another address
 import { spawn } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, relative } from "node:path";
 import { root } from "../../scripts/lib.mjs";
@@ -46,6 +47,33 @@ const lastTimes = readTimes();
 files.sort((a, b) => (lastTimes[b] ?? 60) - (lastTimes[a] ?? 60) || a.localeCompare(b));
 
 const given = process.env.E2E_DIST;
+if (given) {
+  const problem = staleBuild(given, `http://127.0.0.1:${firstPort}`);
+  if (problem) {
+    console.error(
+      `E2E_DIST=${given}: ${problem}; build it again, or leave E2E_DIST out and the roads build their own.`,
+    );
+    process.exit(1);
+  }
+}
+
+/** Why a given build cannot be walked: missing, older than a file it is made from, or made for another site. */
+function staleBuild(build, base) {
+  const index = join(root, build, "index.html");
+  if (!existsSync(index)) return "there is no build there";
+  const built = statSync(index).mtimeMs;
+  const newest = (path) => {
+    if (!existsSync(path)) return 0;
+    const s = statSync(path);
+    if (!s.isDirectory()) return s.mtimeMs;
+    return Math.max(0, ...readdirSync(path).map((f) => newest(join(path, f))));
+  };
+  const sources = ["src", "public", "index.html", "vite.config.ts", "settings", "package-lock.json"];
+  const changed = sources.filter((f) => newest(join(root, f)) > built);
+  if (changed.length) return `it is older than ${changed.join(", ")}`;
+  if (!readFileSync(index, "utf8").includes(base)) return `it was not built for ${base}`;
+  return null;
+}
 const asked =
   Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 const count = given ? 1 : Math.min(asked, files.length);
