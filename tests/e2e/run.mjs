@@ -14,7 +14,7 @@
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
-import { join, relative } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { root } from "../../scripts/lib.mjs";
 import { startSite } from "../../scripts/sampleSite.mjs";
 import { loadSettings } from "../../scripts/settings.mjs";
@@ -59,7 +59,7 @@ if (given) {
 
 /** Why a given build cannot be walked: missing, older than a file it is made from, or made for another site. */
 function staleBuild(build, base) {
-  const index = join(root, build, "index.html");
+  const index = resolve(root, build, "index.html");
   if (!existsSync(index)) return "there is no build there";
   const built = statSync(index).mtimeMs;
   const newest = (path) => {
