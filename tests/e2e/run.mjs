@@ -24,8 +24,10 @@ const firstPort = Number(new URL(loadSettings(root, env).SITE_BASE_URL).port || 
 const dir = join(root, "tests", "e2e");
 const results = join(dir, "results");
 mkdirSync(results, { recursive: true });
-// How long each file took last time, so the longest start first and none is left for the end alone.
+// How long each file took last time, so the longest start first and none is left for the end alone;
+// a fresh clone starts from the committed figures of one run.
 const timesFile = join(results, "times.json");
+const seedTimes = join(dir, "road-times.json");
 
 const only = process.argv.slice(2);
 const files = readdirSync(dir)
@@ -36,14 +38,14 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const readTimes = () => {
+const readTimes = (file) => {
   try {
-    return JSON.parse(readFileSync(timesFile, "utf8"));
+    return JSON.parse(readFileSync(file, "utf8"));
   } catch {
     return {};
   }
 };
-const lastTimes = readTimes();
+const lastTimes = { ...readTimes(seedTimes), ...readTimes(timesFile) };
 files.sort((a, b) => (lastTimes[b] ?? 60) - (lastTimes[a] ?? 60) || a.localeCompare(b));
 
 const given = process.env.E2E_DIST;
@@ -190,7 +192,9 @@ try {
   };
   await Promise.all(workers.map(work));
   clearInterval(heartbeat);
-  writeFileSync(timesFile, `${JSON.stringify(times, null, 2)}\n`);
+  const present = new Set(readdirSync(dir));
+  const kept = Object.fromEntries(Object.entries(times).filter(([f]) => present.has(f)));
+  writeFileSync(timesFile, `${JSON.stringify(kept, null, 2)}\n`);
   console.log(
     `\nRoads: ${totals.pass} of ${totals.tests} tests passed, ${totals.fail} failed, in ${files.length} files, ${seconds(started)} s on ${count} worker${count === 1 ? "" : "s"}.`,
   );
