@@ -1,6 +1,6 @@
 // Starting the sample site as a child process, for the roads, the dev server and the benches.
 // A site that cannot listen exits at once; waiting on its own process, rather than on
-// whatever answers at the address, keeps another program on the port from being tested.
+// whatever responds at the address, keeps another program on the port from being tested.
 import { spawn } from "node:child_process";
 import { root } from "./lib.mjs";
 

@@ -19,7 +19,7 @@ const heldPort = () =>
   });
 
 describe("startSite", () => {
-  it("fails when its port is taken, rather than taking whatever answers there for the site", async () => {
+  it("fails when its port is taken, rather than taking whatever responds there for the site", async () => {
     const port = await heldPort();
     const site = startSite({ port, env, cwd });
     await expect(site.ready).rejects.toThrow(`did not start at http://127.0.0.1:${port}`);
