@@ -155,7 +155,7 @@ try {
   const times = { ...lastTimes };
   const totals = { tests: 0, pass: 0, fail: 0 };
   const failures = [];
-  const figure = (out, name) => Number(out.match(new RegExp(`^ℹ ${name} (\\d+)$`, "m"))?.[1] ?? 0);
+  const figure = (out, name) => Number(out.match(new RegExp(`^# ${name} (\\d+)$`, "m"))?.[1] ?? 0);
 
   // Nobody waits a minute without a word: while files run, the running ones are named.
   const heartbeat = setInterval(() => {
@@ -170,7 +170,7 @@ try {
       running.set(file, t0);
       const r = await runCaptured(
         process.execPath,
-        ["--import", "tsx", "--test", "--test-reporter=spec", join("tests", "e2e", file)],
+        ["--import", "tsx", "--test", "--test-reporter=tap", join("tests", "e2e", file)],
         { env: { ...env, SITE_BASE_URL: w.base, E2E_DIST: w.dist, FORCE_COLOR: "0" } },
       );
       running.delete(file);
