@@ -3,8 +3,9 @@ import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
 import { loadSettings, mediaHosts } from "../../scripts/settings.mjs";
-import { frameTexts } from "../../src/resources/texts";
+import { frameTexts, homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards, main } from "./screens";
 
 withBrowser();
 
@@ -161,11 +162,11 @@ const PIXEL = Buffer.from(
 );
 
 async function openPipette(page: Page) {
-  await homeTile(page, "محصولات").click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").first().waitFor();
-  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();
+  await homeTile(page, homeTileLabels.products).click();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
+  await cards(page).first().click();
+  await cards(page).first().waitFor();
+  await cards(page).filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();
 }
 
 test("csp: pictures and media come from the site and the listed hosts alone, and media load nothing until started", async () => {
@@ -218,8 +219,8 @@ test("csp: pictures and media come from the site and the listed hosts alone, and
     await page.goto(`${BASE}/`);
     await openPipette(page);
 
-    const main = top(page).locator("main");
-    const listed = main.locator(`img[src^="${LISTED}/"]`);
+    const body = main(page);
+    const listed = body.locator(`img[src^="${LISTED}/"]`);
     await listed.scrollIntoViewIfNeeded();
     await listed.evaluate(
       (img: HTMLImageElement) =>
@@ -234,13 +235,13 @@ test("csp: pictures and media come from the site and the listed hosts alone, and
       "the listed host's picture shows",
     );
     assert.equal(
-      await main
+      await body
         .locator(`img[src^="${FOREIGN_PICTURES}/"]`)
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
       0,
       "another host's picture does not",
     );
-    const media = main.locator("video, audio");
+    const media = body.locator("video, audio");
     assert.equal(await media.count(), 3);
     assert.deepEqual(await media.evaluateAll((list) => list.map((m) => m.getAttribute("preload"))), [
       "none",
