@@ -43,6 +43,7 @@ export default defineConfig(() => {
       sourcemap: false,
       chunkSizeWarningLimit: 900,
     },
-    server: { port: 5173, strictPort: false },
+    // A taken port stops the dev server with a message, instead of moving it somewhere unannounced.
+    server: { port: Number(process.env.DEV_SERVER_PORT) || 5173, strictPort: true },
   };
 });

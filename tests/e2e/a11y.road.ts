@@ -1,10 +1,12 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { homeTileLabels, productTexts } from "../../src/resources/texts";
 import { type Control, controls, describe, type Finding, isSevere, PERSIAN, runAxe, sortSevere } from "./axe";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards, main, menuButton, viewerClose } from "./screens";
 import { stackSettled } from "./stackKit";
-import { settle } from "./walk";
+import { settle, walkScreens } from "./walk";
 
 withBrowser();
 
@@ -14,98 +16,18 @@ interface ScreenReport {
   controls: Control[];
 }
 
-async function audit(page: Page, screen: string, reports: ScreenReport[]) {
-  await settle(page);
-  reports.push({ screen, findings: await runAxe(page), controls: await controls(page) });
-}
-
-const appBarBack = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
-
 test("axe on every screen: no serious or critical violation, every control named in Persian", async () => {
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
   const reports: ScreenReport[] = [];
-  const screen = () => top(page);
-
-  await screen().getByRole("heading", { name: "تارولا" }).waitFor();
-  await audit(page, "home", reports);
-  await screen().getByRole("button", { name: "منو" }).click();
-  await screen().locator(".frame-drawer__panel").waitFor();
-  await audit(page, "side menu", reports);
-  await page.keyboard.press("Escape");
-  await screen().locator(".frame-drawer__panel").waitFor({ state: "hidden" });
-
-  // Products: categories, a list, a product.
-  await homeTile(page, "محصولات").click();
-  await screen().getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
-  await audit(page, "product categories", reports);
-  await screen().locator("main .card__tap").first().click();
-  await screen().locator("main .card__tap").first().waitFor();
-  await audit(page, "product list", reports);
-  await screen().locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
-  await screen().getByRole("heading", { name: "محصول", level: 1 }).waitFor();
-  await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
-  await audit(page, "product", reports);
-  await screen().locator("main .carousel__page.is-active [role=button]").first().click();
-  await screen().getByRole("button", { name: "بستن تصویر" }).waitFor();
-  await audit(page, "picture viewer", reports);
-  await screen().getByRole("button", { name: "بستن تصویر" }).click();
-  for (let i = 0; i < 3; i++) await appBarBack(page).click();
-
-  // Lab tests: the directory and one test with an open question.
-  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
-  await screen().locator("main li").first().waitFor();
-  await audit(page, "lab-test directory", reports);
-  await screen().getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
-  await screen().getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
-  await screen().locator("main [aria-expanded=false]").first().click();
-  await audit(page, "lab test", reports);
-  for (let i = 0; i < 2; i++) await appBarBack(page).click();
-
-  // Atlas: categories, its menu with a group open, a post list, a post.
-  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-  await screen().locator("main .card__tap").first().waitFor();
-  await audit(page, "atlas categories", reports);
-  await screen().getByRole("button", { name: "منو" }).click();
-  const drawer = screen().locator(".frame-drawer__panel");
-  await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
-  await drawer.getByRole("button", { name: "کریستال\u200cها" }).waitFor();
-  await audit(page, "atlas menu", reports);
-  await page.keyboard.press("Escape");
-  await drawer.waitFor({ state: "hidden" });
-  await screen().locator("main .card__tap").nth(3).click();
-  await screen().getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
-  await audit(page, "atlas post list", reports);
-  await screen().getByRole("button", { name: "مشاهده مطلب" }).first().click();
-  await screen().getByRole("heading", { level: 2 }).first().waitFor();
-  await audit(page, "atlas post", reports);
-  for (let i = 0; i < 3; i++) await appBarBack(page).click();
-
-  // Search: suggestions, then results.
-  await screen().getByRole("button", { name: "جست\u200cوجو" }).click();
-  const field = screen().getByRole("textbox", { name: "جست\u200cوجو" });
-  await field.pressSequentially("لام");
-  await screen().locator("main li").first().waitFor();
-  await audit(page, "search suggestions", reports);
-  await field.press("Enter");
-  await screen().getByText("محصول", { exact: true }).first().waitFor();
-  await audit(page, "search results", reports);
-  await screen().getByRole("button", { name: "بستن جست\u200cوجو" }).click();
-
-  // The company screens.
-  for (const [tile, title] of [
-    ["پوستر و انتشارات", "پوستر و انتشارات"],
-    ["خرید", "خرید"],
-    ["خدمات پس از فروش", "خدمات پس از فروش"],
-    ["تماس با ما", "تماس با ما"],
-  ] as const) {
-    await homeTile(page, tile).click();
-    await screen().getByRole("heading", { name: title, level: 1 }).waitFor();
-    await audit(page, title, reports);
-    await appBarBack(page).click();
-    await screen().getByRole("heading", { name: "تارولا", level: 1 }).waitFor();
-  }
+  await walkScreens(
+    page,
+    async (screen) => {
+      reports.push({ screen, findings: await runAxe(page), controls: await controls(page) });
+    },
+    { detours: ["picture viewer"] },
+  );
 
   // The figures: every finding per screen, whatever its impact.
   const severe: string[] = [];
@@ -152,14 +74,14 @@ test("keyboard: the carousels and the viewer's close button are reached with Tab
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await homeTile(page, "محصولات").click();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
-  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  await homeTile(page, homeTileLabels.products).click();
+  await cards(page).first().click();
+  await cards(page).filter({ hasText: "سمپلر تک" }).first().click();
+  await top(page).getByRole("region", { name: productTexts.table }).waitFor();
   await settle(page);
 
   // Tab from the app bar into the pictures: a picture and the step buttons take the focus.
-  await top(page).locator("header").getByRole("button", { name: "منو" }).focus();
+  await menuButton(page).focus();
   const seen: { role: string; label: string; carousel: string | null }[] = [];
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press("Tab");
@@ -182,7 +104,7 @@ test("keyboard: the carousels and the viewer's close button are reached with Tab
   // Tab reaches it too, since the screen below is out of the tab order.
   await top(page).locator('section[aria-label="تصاویر"] .carousel__page.is-active [role=button]').focus();
   await page.keyboard.press("Enter");
-  const close = top(page).getByRole("button", { name: "بستن تصویر" });
+  const close = viewerClose(page);
   await close.waitFor();
   assert.equal((await focused(page)).label, "بستن تصویر");
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -253,9 +175,9 @@ test("network pictures keep their box while loading and when they fail, so nothi
     (url) => url.pathname === missing,
     (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
   );
-  await homeTile(page, "محصولات").click();
-  await top(page).locator("main .card__tap").first().click();
-  const pipette = top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" });
+  await homeTile(page, homeTileLabels.products).click();
+  await cards(page).first().click();
+  const pipette = cards(page).filter({ hasText: "سمپلر تک" });
   await pipette.waitFor();
   // Measured where the list stands, not where its push transition has it.
   await stackSettled(page);
@@ -290,7 +212,7 @@ test("network pictures keep their box while loading and when they fail, so nothi
     waiting.map((p) => p.box),
     "no box moved or changed size when its picture came",
   );
-  const pasteur = top(page).locator("main .card__tap").filter({ hasText: "پیپت پاستور" });
+  const pasteur = cards(page).filter({ hasText: "پیپت پاستور" });
   for (const failed of [pipette, pasteur])
     assert.equal(
       await failed.locator(".net-img[data-failed]:empty").count(),
@@ -310,8 +232,8 @@ test("network pictures keep their box while loading and when they fail, so nothi
   await site.fault({ path: "/wp-content/uploads/", delayMs: 1200 });
   const before = await layoutShift(page);
   await pipette.click();
-  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
-  const body = top(page).locator("main");
+  await top(page).getByRole("region", { name: productTexts.table }).waitFor();
+  const body = main(page);
   for (let y = 0; ; y += 300) {
     const end = await body.evaluate((el, to) => {
       el.scrollTo(0, to);

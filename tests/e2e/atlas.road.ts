@@ -1,6 +1,15 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import {
+  appName,
+  atlasTexts,
+  componentTexts,
+  frameTexts,
+  homeTileLabels,
+  screenTitles,
+} from "../../src/resources/texts";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { cards, drawerPanel, main } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -13,16 +22,16 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  await main(page).getByText(homeTileLabels.atlas).click();
 
   // The categories screen: five cards, and the menu asked for although the drawer stays shut.
   const categories = top(page);
-  await categories.getByRole("heading", { level: 1, name: "اطلس جامع آزمایشگاهی" }).waitFor();
-  const cards = categories.locator("main .card__tap");
-  assert.equal(await cards.count(), 5);
-  assert.equal(await cards.nth(0).innerText(), "اطلس رسوب ادراری");
-  const first = await cards.nth(0).boundingBox();
-  const second = await cards.nth(1).boundingBox();
+  await categories.getByRole("heading", { level: 1, name: screenTitles.postCategoryList }).waitFor();
+  const grid = cards(page);
+  assert.equal(await grid.count(), 5);
+  assert.equal(await grid.nth(0).innerText(), atlasTexts.cardLabels[0]);
+  const first = await grid.nth(0).boundingBox();
+  const second = await grid.nth(1).boundingBox();
   assert.ok(first && second && first.x > second.x, "the first card stands at the right");
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll<HTMLImageElement>("main img")).every((i) => i.complete),
@@ -32,7 +41,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await app.shot("atlas-categories");
 
   // A category: its name encoded as a path component, with no analytics event.
-  await cards.nth(0).click();
+  await grid.nth(0).click();
   const list = top(page);
   await list.getByText("کریستال\u200cها", { exact: true }).waitFor();
   assert.ok((await paths()).includes(`/atlas/category/${enc("رسوب ادراری")}?client=mobile`));
@@ -45,7 +54,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await posts.getByText("اگزالات کلسیم", { exact: true }).waitFor();
   await posts
     .locator(".card", { hasText: "اگزالات کلسیم" })
-    .getByRole("button", { name: "مشاهده مطلب" })
+    .getByRole("button", { name: atlasTexts.viewPost })
     .click();
 
   // The frame's title is the one the card handed over; the header card shows the record's own.
@@ -53,7 +62,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await post.getByRole("heading", { level: 2, name: "کریستال اگزالات کلسیم" }).waitFor();
   assert.equal(await post.getByRole("heading", { level: 1 }).innerText(), "اگزالات کلسیم");
   assert.ok(await post.getByText("کریستال\u200cهای اسیدی").first().isVisible());
-  const pictures = post.getByRole("button", { name: "نمایش تصویر در اندازه کامل" });
+  const pictures = post.getByRole("button", { name: componentTexts.openPicture });
   await pictures.first().waitFor();
   await page.waitForTimeout(800);
   await app.shot("atlas-post");
@@ -74,7 +83,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   assert.ok(src?.startsWith(`${BASE}/atlas/storage/image/`), `picture at ${src}`);
   await visible.first().click();
   const viewer = top(page);
-  await viewer.getByRole("button", { name: "بستن تصویر" }).waitFor();
+  await viewer.getByRole("button", { name: componentTexts.closeViewer }).waitFor();
   assert.equal(await viewer.locator("img").getAttribute("src"), src);
   await page.waitForTimeout(400);
   await app.shot("atlas-picture-viewer");
@@ -84,7 +93,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
 
   // Back through the lists to the categories, each still showing what it had, none fetched again.
   const fetched = (await paths()).length;
-  await top(page).getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByRole("button", { name: frameTexts.back }).click();
   await top(page).getByText("اگزالات کلسیم", { exact: true }).waitFor();
   // Each press once the last one's pop has played: a second press during it is taken as the same press.
   await page.goBack();
@@ -94,7 +103,7 @@ test("atlas: categories, a sub-category, a post and its picture in the viewer, a
   await top(page).getByText("کریستال\u200cها", { exact: true }).waitFor();
   await stackSettled(page);
   await page.goBack();
-  await top(page).locator("main .card__tap").first().waitFor();
+  await cards(page).first().waitFor();
   assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اطلس جامع آزمایشگاهی");
   assert.equal((await paths()).length, fetched);
   await app.close();
@@ -104,20 +113,20 @@ test("atlas menu on a post list: home row, rows for the categories themselves, s
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
-  await top(page).locator("main .card__tap").nth(3).click();
+  await main(page).getByText(homeTileLabels.atlas).click();
+  await cards(page).nth(3).click();
   const list = top(page);
-  await list.getByRole("heading", { level: 1, name: "تارولا" }).waitFor();
-  await list.getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+  await list.getByRole("heading", { level: 1, name: appName }).waitFor();
+  await list.getByRole("button", { name: atlasTexts.viewPost }).first().waitFor();
   await page.waitForTimeout(300);
   await app.shot("atlas-post-list-posts");
 
-  await list.getByRole("button", { name: "منو" }).click();
-  const drawer = list.locator(".frame-drawer__panel");
+  await list.getByRole("button", { name: frameTexts.menu }).click();
+  const drawer = drawerPanel(page);
   await drawer.waitFor();
   const rows = drawer.locator(".drawer-row");
   assert.equal(await rows.first().innerText(), "صفحه نخست");
-  await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
+  await drawer.getByRole("button", { name: atlasTexts.categoryNames[0] }).click();
   await drawer.getByRole("button", { name: "کریستال\u200cها" }).click();
   const texts = (await rows.allInnerTexts()).map((t) => t.trim());
   const at = texts.indexOf("رسوب ادراری");
@@ -136,13 +145,13 @@ test("atlas menu on a post list: home row, rows for the categories themselves, s
   const leafList = top(page);
   await leafList.getByText("اگزالات کلسیم", { exact: true }).waitFor();
   assert.ok((await paths()).includes(`/atlas/category/${enc("کریستال\u200cهای اسیدی")}?client=mobile`));
-  await leafList.getByRole("button", { name: "بازگشت" }).click();
+  await leafList.getByRole("button", { name: frameTexts.back }).click();
   await drawer.getByRole("button", { name: "کریستال\u200cهای اسیدی" }).waitFor();
   assert.ok(await drawer.isVisible(), "the drawer is still open");
   await app.shot("atlas-menu-after-back");
 
   // The parent category itself opens from its own row.
-  await drawer.getByRole("button", { name: "مشاهده این دسته\u200cبندی" }).first().click();
+  await drawer.getByRole("button", { name: atlasTexts.viewThisCategory }).first().click();
   await top(page).getByText("کریستال\u200cها", { exact: true }).first().waitFor();
   assert.ok((await paths()).includes(`/atlas/category/${enc("رسوب ادراری")}?client=mobile`));
   await app.close();
@@ -153,16 +162,16 @@ test("atlas menu that fails shows its box in the drawer; its back button closes 
   await site.fault({ path: "/atlas/menu", status: 500 });
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  await main(page).getByText(homeTileLabels.atlas).click();
   const screen = top(page);
-  await screen.getByRole("button", { name: "منو" }).click();
-  const drawer = screen.locator(".frame-drawer__panel");
+  await screen.getByRole("button", { name: frameTexts.menu }).click();
+  const drawer = drawerPanel(page);
   const alert = drawer.getByRole("alert");
   await alert.waitFor();
   assert.equal(await alert.getByRole("heading").innerText(), "خطا در دریافت اطلاعات محصول از سرور");
   await page.waitForTimeout(400);
   await app.shot("atlas-menu-error");
-  await alert.getByRole("button", { name: "بازگشت" }).click();
+  await alert.getByRole("button", { name: frameTexts.back }).click();
   await drawer.waitFor({ state: "hidden" });
   assert.equal(await top(page).getByRole("heading", { level: 1 }).innerText(), "اطلس جامع آزمایشگاهی");
   await site.reset();
@@ -181,10 +190,10 @@ test("atlas menu of 40,000 categories: only the rows on screen are drawn, below 
     children_recursive: i === 0 ? [{ name: "زیردسته", children_recursive: [] }] : [],
   }));
   await page.route(/\/atlas\/menu\?/, (route) => route.fulfill({ json: { categories } }));
-  await top(page).locator("main").getByText("اطلس جامع آزمایشگاهی").click();
+  await main(page).getByText(homeTileLabels.atlas).click();
   const screen = top(page);
-  await screen.getByRole("button", { name: "منو" }).click();
-  const drawer = screen.locator(".frame-drawer__panel");
+  await screen.getByRole("button", { name: frameTexts.menu }).click();
+  const drawer = drawerPanel(page);
   const menu = drawer.getByRole("navigation");
   const rows = drawer.locator(".drawer-row");
   await rows.first().waitFor();
@@ -225,7 +234,7 @@ test("atlas menu of 40,000 categories: only the rows on screen are drawn, below 
   );
   await app.shot("atlas-menu-huge-end");
   await last.click();
-  await top(page).getByRole("heading", { level: 1, name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { level: 1, name: appName }).waitFor();
   assert.ok((await paths()).includes(`/atlas/category/${enc("دسته 40000")}?client=mobile`));
   await app.close();
 });

@@ -1,7 +1,16 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import {
+  appName,
+  companyTexts,
+  frameTexts,
+  homeTileLabels,
+  postersTexts,
+  screenTitles,
+} from "../../src/resources/texts";
 import { type AppPage, BASE, openApp, top, withBrowser } from "./harness";
+import { drawerPanel, main } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -16,24 +25,24 @@ const MESSAGE = "ارسال پیام در واتساپ";
 /** Opens the home screen and taps one of its tiles; answers when the pushed screen's title shows. */
 async function fromHomeTile(tile: string, title: string, options?: { openerAnswers?: boolean }) {
   const app = await openApp("/", options);
-  await top(app.page).getByRole("heading", { name: "تارولا" }).waitFor();
-  await top(app.page).locator("main").getByRole("button", { name: tile, exact: true }).click();
+  await top(app.page).getByRole("heading", { name: appName }).waitFor();
+  await main(app.page).getByRole("button", { name: tile, exact: true }).click();
   await top(app.page).getByRole("heading", { name: title, level: 1 }).waitFor();
   await picturesLoaded(app.page);
   return app;
 }
 
 async function picturesLoaded(page: Page) {
-  const main = top(page).locator("main");
-  await main.locator("img").first().waitFor();
-  for (const img of await main.locator("img").all()) {
+  const body = main(page);
+  await body.locator("img").first().waitFor();
+  for (const img of await body.locator("img").all()) {
     await img.scrollIntoViewIfNeeded();
     await assert.doesNotReject(
       img.evaluate((el: HTMLImageElement) => el.decode()),
       "every picture of the screen loads",
     );
   }
-  await main.evaluate((el) => el.scrollTo(0, 0));
+  await body.evaluate((el) => el.scrollTo(0, 0));
 }
 
 const css = (l: Locator, prop: string) =>
@@ -60,8 +69,8 @@ async function finish(app: AppPage) {
 
 test("posters: text, picture, text, button, picture; only the button opens the publications page", async () => {
   const app = await fromHomeTile("پوستر و انتشارات", "پوستر و انتشارات");
-  const main = top(app.page).locator("main");
-  const kinds = await main.evaluate((el) =>
+  const body = main(app.page);
+  const kinds = await body.evaluate((el) =>
     [...(el.firstElementChild?.children ?? [])].map((c) =>
       c.matches("button") ? "button" : c.querySelector("img") ? "picture" : "text",
     ),
@@ -69,10 +78,10 @@ test("posters: text, picture, text, button, picture; only the button opens the p
   assert.deepEqual(kinds, ["text", "picture", "text", "button", "picture"]);
   await app.shot("posters");
 
-  await main.getByText("جهت دانلود مجموعه", { exact: false }).click();
-  await main.locator("img").first().click();
+  await body.getByText("جهت دانلود مجموعه", { exact: false }).click();
+  await body.locator("img").first().click();
   assert.deepEqual(await app.opened(), []);
-  const download = main.getByRole("button", { name: "برای دانلود کلیک کنید" });
+  const download = body.getByRole("button", { name: postersTexts.download });
   assert.equal(
     await css(download.locator(".posters-download__face"), "background-color"),
     "rgb(26, 132, 234)",
@@ -89,7 +98,7 @@ test("posters: a refused publications page ends in the log as uncaught and the s
     w.__uncaught = [];
     window.addEventListener("unhandledrejection", (e) => w.__uncaught.push(String(e.reason)));
   });
-  await top(app.page).getByRole("button", { name: "برای دانلود کلیک کنید" }).click();
+  await top(app.page).getByRole("button", { name: postersTexts.download }).click();
   await app.page.waitForTimeout(200);
   const uncaught = await app.page.evaluate(() => (window as unknown as { __uncaught: string[] }).__uncaught);
   assert.deepEqual(uncaught, [`Could not launch ${BASE}/publishers/`]);
@@ -97,13 +106,13 @@ test("posters: a refused publications page ends in the log as uncaught and the s
     app.logs.some((l) => l.startsWith("pageerror") && l.includes("/publishers/")),
     "the failure reaches the runtime's log",
   );
-  await top(app.page).getByRole("button", { name: "برای دانلود کلیک کنید" }).waitFor();
+  await top(app.page).getByRole("button", { name: postersTexts.download }).waitFor();
   await app.close();
 });
 
 test("purchase: the head-office card, centred heading, dials the head office and messages WhatsApp", async () => {
   const app = await fromHomeTile("خرید", "خرید");
-  const card = top(app.page).getByRole("region", { name: "دفتر مرکزی" });
+  const card = top(app.page).getByRole("region", { name: companyTexts.headOffice });
   await checkRows(card);
   assert.equal(await css(card.getByRole("heading"), "text-align"), "center");
   const whatsApp = card.getByRole("button", { name: MESSAGE });
@@ -126,13 +135,13 @@ test("purchase: the head-office card, centred heading, dials the head office and
 
 test("after-sale: its card dials the after-sale number; four indigo bands that lead nowhere", async () => {
   const app = await fromHomeTile("خدمات پس از فروش", "خدمات پس از فروش");
-  const main = top(app.page).locator("main");
-  assert.match(await main.innerText(), /^در صورت مواجهه با هرگونه مشکل/m);
-  const card = top(app.page).getByRole("region", { name: "واحد خدمات پس از فروش" });
+  const body = main(app.page);
+  assert.match(await body.innerText(), /^در صورت مواجهه با هرگونه مشکل/m);
+  const card = top(app.page).getByRole("region", { name: companyTexts.afterSaleUnit });
   await checkRows(card);
-  assert.equal(await main.getByRole("button", { name: MESSAGE }).count(), 0);
+  assert.equal(await body.getByRole("button", { name: MESSAGE }).count(), 0);
 
-  const bands = main.locator("li");
+  const bands = body.locator("li");
   assert.deepEqual(
     (await bands.allInnerTexts()).map((t) => t.trim()),
     [
@@ -157,8 +166,8 @@ test("after-sale: its card dials the after-sale number; four indigo bands that l
 
 test("contact: address, head-office card with its heading at the start edge, after-sale card", async () => {
   const app = await fromHomeTile("تماس با ما", "تماس با ما");
-  const main = top(app.page).locator("main");
-  const address = main.getByRole("region", { name: "ارتباط با ما" });
+  const body = main(app.page);
+  const address = body.getByRole("region", { name: companyTexts.contactHeading });
   const addressLines = (await address.innerText()).split("\n").filter((l) => l.trim() !== "");
   assert.deepEqual(addressLines, [
     "ارتباط با ما",
@@ -166,8 +175,8 @@ test("contact: address, head-office card with its heading at the start edge, aft
     "کدپستی: ۱۳۴۵۶۷۸۹۱۰",
     "صندوق پستی: ۱۳۱۸۵۴۵۶۷",
   ]);
-  const head = main.getByRole("region", { name: "دفتر مرکزی" });
-  const after = main.getByRole("region", { name: "واحد خدمات پس از فروش" });
+  const head = body.getByRole("region", { name: companyTexts.headOffice });
+  const after = body.getByRole("region", { name: companyTexts.afterSaleUnit });
   await checkRows(head);
   await checkRows(after);
   // The heading sits at the right edge of its card in the right-to-left page, measured where
@@ -195,25 +204,21 @@ test("the contact screen opened from the purchase screen's menu comes back to it
   const app = await fromHomeTile("خرید", "خرید");
   const { page } = app;
   const buy = top(page);
-  await buy.getByRole("button", { name: "منو" }).click();
-  const menu = buy.locator(".frame-drawer__panel");
+  await buy.getByRole("button", { name: frameTexts.menu }).click();
+  const menu = drawerPanel(page);
   await menu.waitFor();
-  await menu.getByRole("button", { name: "تماس با ما" }).click();
+  await menu.getByRole("button", { name: homeTileLabels.contact }).click();
 
-  await top(page).getByRole("heading", { name: "تماس با ما", level: 1 }).waitFor();
-  assert.equal(
-    await top(page).locator(".frame-drawer__panel").isVisible(),
-    false,
-    "the new screen's menu is closed",
-  );
-  await top(page).getByRole("button", { name: "بازگشت" }).click();
+  await top(page).getByRole("heading", { name: screenTitles.contact, level: 1 }).waitFor();
+  assert.equal(await drawerPanel(page).isVisible(), false, "the new screen's menu is closed");
+  await top(page).getByRole("button", { name: frameTexts.back }).click();
 
   // The open drawer hides the rest of its screen from the accessibility tree, so look for the title itself.
-  await top(page).locator("h1", { hasText: "خرید" }).waitFor();
-  const menuAgain = top(page).locator(".frame-drawer__panel");
+  await top(page).locator("h1", { hasText: homeTileLabels.buy }).waitFor();
+  const menuAgain = drawerPanel(page);
   await menuAgain.waitFor();
   await page.waitForTimeout(300);
-  assert.ok(await menuAgain.getByRole("button", { name: "تماس با ما" }).isVisible());
+  assert.ok(await menuAgain.getByRole("button", { name: homeTileLabels.contact }).isVisible());
   await app.shot("buy-menu-after-contact");
   await finish(app);
 });

@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { closeCorpus, openCorpus, settled } from "./corpusKit";
-import { openApp, site, top, withBrowser } from "./harness";
+import { closeCorpus, openCorpus } from "./corpusKit";
+import { openApp, site, withBrowser } from "./harness";
+import { header } from "./screens";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -186,8 +188,8 @@ test("content: the site's WordPress content reads in its own directions and fits
         // The pictures have their sizes from their attributes; the font decides the lines, and
         // the screen's slide-in must be over before its place is measured.
         await page.evaluate(() => document.fonts.ready);
-        await settled(page);
-        const where = `${width} wide, ${hit} (${await top(page).locator(".app-bar__title").innerText()})`;
+        await stackSettled(page);
+        const where = `${width} wide, ${hit} (${await header(page).locator(".app-bar__title").innerText()})`;
         const problems = await page.evaluate(problemsOf, MARK);
         assert.ok(problems, `${where}: the corpus is shown`);
         found.push(...problems.map((p) => `${where}: ${p}`));

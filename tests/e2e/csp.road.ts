@@ -3,8 +3,9 @@ import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
 import { loadSettings, mediaHosts } from "../../scripts/settings.mjs";
-import { frameTexts } from "../../src/resources/texts";
+import { frameTexts, homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards, main } from "./screens";
 
 withBrowser();
 
@@ -161,11 +162,11 @@ const PIXEL = Buffer.from(
 );
 
 async function openPipette(page: Page) {
-  await homeTile(page, "محصولات").click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").first().waitFor();
-  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();
+  await homeTile(page, homeTileLabels.products).click();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
+  await cards(page).first().click();
+  await cards(page).first().waitFor();
+  await cards(page).filter({ hasText: "سمپلر تک\u200cکاناله" }).first().click();
 }
 
 /** Waits until the picture has loaded or failed. */
@@ -229,8 +230,8 @@ test("csp: pictures and media come from the site and the listed hosts alone, and
     await page.goto(`${BASE}/`);
     await openPipette(page);
 
-    const main = top(page).locator("main");
-    const listed = main.locator(`img[src^="${LISTED}/"]`);
+    const body = main(page);
+    const listed = body.locator(`img[src^="${LISTED}/"]`);
     await listed.scrollIntoViewIfNeeded();
     await loaded(listed);
     assert.ok(
@@ -239,8 +240,8 @@ test("csp: pictures and media come from the site and the listed hosts alone, and
     );
     // The sanitiser drops another host's picture and sound from the content; put straight
     // into the page, past it, they meet the policy alone.
-    assert.equal(await main.locator(`[src^="${FOREIGN_PICTURES}/"], [src^="${FOREIGN_MEDIA}/"]`).count(), 0);
-    await main.evaluate(
+    assert.equal(await body.locator(`[src^="${FOREIGN_PICTURES}/"], [src^="${FOREIGN_MEDIA}/"]`).count(), 0);
+    await body.evaluate(
       (el, [pictures, media]) => {
         el.querySelector(".html-view")?.insertAdjacentHTML(
           "beforeend",
@@ -250,14 +251,14 @@ test("csp: pictures and media come from the site and the listed hosts alone, and
       },
       [FOREIGN_PICTURES, FOREIGN_MEDIA],
     );
-    const foreignPicture = main.locator(`img[src^="${FOREIGN_PICTURES}/"]`);
+    const foreignPicture = body.locator(`img[src^="${FOREIGN_PICTURES}/"]`);
     await loaded(foreignPicture);
     assert.equal(
       await foreignPicture.evaluate((img: HTMLImageElement) => img.naturalWidth),
       0,
       "another host's picture does not",
     );
-    const media = main.locator("video, audio");
+    const media = body.locator("video, audio");
     assert.equal(await media.count(), 3);
     assert.deepEqual(await media.evaluateAll((list) => list.map((m) => m.getAttribute("preload"))), [
       "none",

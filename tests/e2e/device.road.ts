@@ -4,7 +4,9 @@ import { extname, join, normalize } from "node:path";
 import { test } from "node:test";
 import type { BrowserContext } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
+import { homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards } from "./screens";
 
 withBrowser();
 
@@ -65,13 +67,13 @@ test("device recipe: the app served from https://localhost shows a record, its p
     await page.goto(`${APP}/`);
     assert.equal(await page.evaluate(() => window.isSecureContext && location.origin), APP);
 
-    await homeTile(page, "محصولات").click();
-    await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-    const cards = top(page).locator("main .card__tap");
-    await cards.first().click();
-    await cards.first().waitFor();
+    await homeTile(page, homeTileLabels.products).click();
+    await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
+    const list = cards(page);
+    await list.first().click();
+    await list.first().waitFor();
     const pipette = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ میکرولیتر";
-    await cards.filter({ hasText: pipette }).click();
+    await list.filter({ hasText: pipette }).click();
     const screen = top(page);
     await screen.getByRole("heading", { name: pipette }).waitFor();
     // The record screen waits for its analytics event: it shows only once the collector took it.

@@ -4,7 +4,9 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
-import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { companyTexts, homeTileLabels } from "../../src/resources/texts";
+import { openApp, site, withBrowser } from "./harness";
+import { atHome, drawerPanel, goBack, homeTile, main, openDrawer, sample } from "./screens";
 import { depth, finger, iosMode, stackSettled } from "./stackKit";
 
 withBrowser();
@@ -35,11 +37,6 @@ async function tapAt(page: Page, control: Locator, x: number) {
   return (await depth(page)) - before;
 }
 
-async function back(page: Page) {
-  await top(page).locator("header").getByRole("button", { name: "بازگشت" }).click();
-  await stackSettled(page);
-}
-
 for (const ios of [false, true]) {
   test(`${ios ? "iOS" : "Android"}: a tap at the screen's edges does what it does anywhere else on the control`, async () => {
     await site.reset();
@@ -50,51 +47,47 @@ for (const ios of [false, true]) {
       await page.addInitScript({ content: iosMode });
       await page.reload();
     }
-    await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+    await atHome(page);
     await page.waitForLoadState("networkidle");
 
     // The home tiles of the left and the right column, each tapped at its outer edge.
     for (const [tile, x] of [
-      ["محصولات جدید", 8],
-      ["محصولات جدید", 12],
-      ["محصولات", 382],
+      [homeTileLabels.newProducts, 8],
+      [homeTileLabels.newProducts, 12],
+      [homeTileLabels.products, 382],
     ] as const) {
       assert.equal(await tapAt(page, homeTile(page, tile), x), 1, `"${tile}" at x = ${x} pushes its screen`);
-      await back(page);
+      await goBack(page);
     }
 
     // A lab-test row, all the way across.
-    await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+    await homeTile(page, homeTileLabels.labTests).click();
     await stackSettled(page);
-    const row = top(page).getByRole("button", { name: "آزمایش کامل ادرار", exact: true });
+    const row = main(page).getByRole("button", { name: sample.urinalysis, exact: true });
     await row.waitFor();
     for (const x of EDGES) {
       assert.equal(await tapAt(page, row, x), 1, `the lab-test row at x = ${x} opens its test`);
-      await back(page);
+      await goBack(page);
     }
-    await back(page);
+    await goBack(page);
 
     // The side menu's rows, open over home, at the panel's outer edge and near the middle.
-    await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-    const panel = top(page).locator(".frame-drawer__panel");
-    const entry = panel.getByRole("button", { name: "تماس با ما" });
+    await openDrawer(page);
+    const panel = drawerPanel(page);
+    const entry = panel.getByRole("button", { name: homeTileLabels.contact });
     await entry.waitFor();
-    await page.waitForFunction(() => {
-      const p = document.querySelector('.nav-layer[data-top="true"] .frame-drawer__panel');
-      return !!p && p.getAnimations().length === 0 && p.hasAttribute("data-shown");
-    });
     for (const x of [8, 150]) {
       assert.equal(await tapAt(page, entry, x), 1, `the side menu's row at x = ${x} opens its screen`);
-      await back(page);
+      await goBack(page);
       assert.ok(await panel.isVisible(), "and the menu is still open under it");
     }
     await page.keyboard.press("Escape");
     await panel.waitFor({ state: "hidden" });
 
     // The purchase screen's call button, near its own edge on the drawer's side.
-    await homeTile(page, "خرید").click();
+    await homeTile(page, homeTileLabels.buy).click();
     await stackSettled(page);
-    const call = top(page).getByRole("button", { name: "برای تماس کلیک کنید" });
+    const call = main(page).getByRole("button", { name: companyTexts.call });
     await call.waitFor();
     const box = await call.boundingBox();
     assert.ok(box && box.x < 20, `the call button reaches into the edge strip: x = ${box?.x}`);
@@ -108,9 +101,9 @@ test("a vertical drag from either edge scrolls the page, and opens no drawer", a
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await atHome(page);
   await page.waitForLoadState("networkidle");
-  const body = top(page).locator("main");
+  const body = main(page);
   const scrolled = () => body.evaluate((m) => m.scrollTop);
   const touch = await finger(page);
   for (const x of [8, 382]) {
@@ -123,15 +116,13 @@ test("a vertical drag from either edge scrolls the page, and opens no drawer", a
     );
   }
   assert.equal(
-    await top(page)
-      .locator(".frame-drawer__panel")
-      .evaluate((p) => getComputedStyle(p).visibility),
+    await drawerPanel(page).evaluate((p) => getComputedStyle(p).visibility),
     "hidden",
     "the drawer stayed shut",
   );
 
   // A drag in from the edge, a little slanted, is still the drawer's.
   await touch.swipe({ x: 4, y: 500 }, { x: 200, y: 540 });
-  await top(page).locator(".frame-drawer__panel").getByRole("button", { name: "خرید" }).waitFor();
+  await drawerPanel(page).getByRole("button", { name: homeTileLabels.buy }).waitFor();
   await app.close();
 });

@@ -4,7 +4,9 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { homeTile, openApp, top, withBrowser } from "./harness";
+import { homeTileLabels } from "../../src/resources/texts";
+import { openApp, withBrowser } from "./harness";
+import { activePicture, atHome, cards, goBack, homeTile, main, sample } from "./screens";
 import { centre, finger, iosMode } from "./stackKit";
 
 withBrowser();
@@ -43,24 +45,24 @@ interface PressFrame {
   ripple: number;
 }
 
-const frames = (page: Page) =>
+const pressFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pressFrames: PressFrame[] }).__pressFrames);
 const seen = (f: PressFrame | undefined) => (f ? Math.max(f.layer, f.ripple) : 0);
 
-/** Opens the lab test "آزمایش کامل ادرار", whose accordion rows are pressed again and again. */
+/** Opens the urinalysis lab test, whose accordion rows are pressed again and again. */
 async function openLabTest(page: Page) {
-  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
-  await top(page).getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
-  await top(page).locator("main [aria-expanded]").first().waitFor();
+  await homeTile(page, homeTileLabels.labTests).click();
+  await main(page).getByRole("button", { name: sample.urinalysis, exact: true }).click();
+  await main(page).locator("[aria-expanded]").first().waitFor();
 }
 
 for (const platform of ["android", "ios"] as const) {
   test(`${platform}: every quick tap shows its feedback in the first frame after the finger comes down, the fifth as the first`, async () => {
     const app = await openApp("/", { init: platform === "ios" ? `${iosMode}\n${RECORDER}` : RECORDER });
     const { page } = app;
-    await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+    await atHome(page);
     await openLabTest(page);
-    const row = top(page).locator("main [aria-expanded]").first();
+    const row = main(page).locator("[aria-expanded]").first();
     const at = await centre(row);
     const touch = await finger(page);
     for (let i = 0; i < 5; i++) {
@@ -69,7 +71,7 @@ for (const platform of ["android", "ios"] as const) {
       await touch.up();
       await page.waitForTimeout(120);
     }
-    const recorded = await frames(page);
+    const recorded = await pressFrames(page);
     // The state layer and the ripple at Material 3's pressed strength; the iOS highlight whole.
     const least = platform === "ios" ? 0.9 : 0.09;
     for (const tap of [1, 5]) {
@@ -94,7 +96,7 @@ test("a finger that drags a list or a carousel lets its control's press go", asy
   const left = async (what: string) => {
     // Still down, the finger has moved on: the press fades within its fade's time, and stays gone.
     await page.waitForTimeout(450);
-    const last = (await frames(page)).at(-1);
+    const last = (await pressFrames(page)).at(-1);
     assert.equal(
       seen(last),
       0,
@@ -103,21 +105,21 @@ test("a finger that drags a list or a carousel lets its control's press go", asy
   };
 
   // A vertical drag of the lab-test directory, from a row.
-  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
-  const row = top(page).locator("main .test-row").nth(2);
+  await homeTile(page, homeTileLabels.labTests).click();
+  const row = main(page).locator(".test-row").nth(2);
   await row.waitFor();
   const r = await centre(row);
   await touch.down(r.x, r.y);
   await touch.move(r.x, r.y - 60, { steps: 6 });
   await left("the directory");
   await touch.up();
-  await top(page).locator("header").getByRole("button", { name: "بازگشت" }).click();
+  await goBack(page);
 
   // A sideways drag of a product's pictures, from the picture in the middle.
-  await homeTile(page, "محصولات").click();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
-  const picture = top(page).locator("main .carousel__page.is-active [role=button]").first();
+  await homeTile(page, homeTileLabels.products).click();
+  await cards(page).first().click();
+  await cards(page).filter({ hasText: sample.pipetteShort }).first().click();
+  const picture = activePicture(page).first();
   await picture.waitFor();
   const p = await centre(picture);
   await touch.down(p.x, p.y);
@@ -131,10 +133,10 @@ test("under reduced motion the carousels keep their timing but change pictures i
   const app = await openApp("/");
   const { page } = app;
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await homeTile(page, "محصولات").click();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
-  await top(page).locator("main .carousel .carousel__page.is-active").first().waitFor();
+  await homeTile(page, homeTileLabels.products).click();
+  await cards(page).first().click();
+  await cards(page).filter({ hasText: sample.pipetteShort }).first().click();
+  await main(page).locator(".carousel .carousel__page.is-active").first().waitFor();
   // Every frame for the next four seconds: which page is at the centre, whether a page slides
   // (by a transition of its transform), and how much of the old pages' copy is seen.
   const seenFrames = (await page.evaluate(`new Promise((resolve) => {

@@ -1,14 +1,27 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { appName, atlasTexts, homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import {
+  barBack,
+  cards,
+  drawerPanel,
+  main,
+  menuButton,
+  PANEL,
+  searchButton,
+  searchClose,
+  searchField,
+  viewerClose,
+} from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
 
 /** Where the focus is: its element, its text, and whether it stands in the top screen. */
 const focused = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((panel) => {
     const a = document.activeElement as HTMLElement | null;
     const layers = document.querySelectorAll("#root > .nav-layer");
     const layer = a?.closest("#root > .nav-layer, #root > .nav-leaving");
@@ -18,9 +31,9 @@ const focused = (page: Page) =>
       inTop: !!layer && layer === layers[layers.length - 1],
       inCovered: !!layer && layer !== layers[layers.length - 1],
       opener: a?.getAttribute("data-road-opener") ?? null,
-      inDrawer: !!a?.closest(".frame-drawer__panel"),
+      inDrawer: !!a?.closest(panel),
     };
-  });
+  }, PANEL);
 
 /** Taps a control that opens something, marked with `name` so that the focus coming back can be told. */
 async function open(page: Page, control: Locator, name: string) {
@@ -54,9 +67,6 @@ async function backOnOpener(page: Page, name: string) {
   assert.ok(f.opener === name && f.inTop, `after the pop the focus is back on ${name}: ${JSON.stringify(f)}`);
 }
 
-const bar = (page: Page, name: string) => top(page).locator("header").getByRole("button", { name });
-const cards = (page: Page) => top(page).locator("main .card__tap");
-
 /** Tab pressed again and again never takes the focus out of `inside`, nor into a covered screen. */
 async function holdsFocus(
   page: Page,
@@ -74,14 +84,14 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await page.waitForLoadState("networkidle");
 
   // Products: a tile, a category, a card, a picture in the viewer; then back the same way.
-  await open(page, homeTile(page, "محصولات"), "the products tile");
+  await open(page, homeTile(page, homeTileLabels.products), "the products tile");
   await onTitle(page, "محصولات");
   await open(page, cards(page).first(), "the category tile");
-  await onTitle(page, "تارولا");
+  await onTitle(page, appName);
   await cards(page).first().waitFor();
   await open(page, cards(page).first(), "the product card");
   await onTitle(page, "محصول");
@@ -92,33 +102,33 @@ test("focus follows the stack: each push to the new title, each pop back to the 
   const v = await focused(page);
   assert.deepEqual([v.text, v.inTop], ["بستن تصویر", true], "the viewer takes the focus");
   await holdsFocus(page, (f) => f.inTop || f.tag === "body", "the viewer");
-  await top(page).getByRole("button", { name: "بستن تصویر" }).tap();
+  await viewerClose(page).tap();
   await backOnOpener(page, "the picture");
-  await bar(page, "بازگشت").tap();
+  await barBack(page).tap();
   await backOnOpener(page, "the product card");
-  await bar(page, "بازگشت").tap();
+  await barBack(page).tap();
   await backOnOpener(page, "the category tile");
   await page.goBack();
   await backOnOpener(page, "the products tile");
 
   // Lab tests: the directory and a row.
-  await open(page, homeTile(page, "بانک تست\u200cهای آزمایشگاهی"), "the lab-test tile");
+  await open(page, homeTile(page, homeTileLabels.labTests), "the lab-test tile");
   await onTitle(page, "تست\u200cهای آزمایشگاهی");
   const row = top(page).locator("main li").first().getByRole("button").last();
   await row.waitFor();
   await open(page, row, "the row");
   await onTitle(page, "تست\u200c آزمایشگاهی");
-  await bar(page, "بازگشت").tap();
+  await barBack(page).tap();
   await backOnOpener(page, "the row");
-  await bar(page, "بازگشت").tap();
+  await barBack(page).tap();
   await backOnOpener(page, "the lab-test tile");
 
   // Atlas: categories, a list, a post, whose title is the one its card handed over.
-  await open(page, homeTile(page, "اطلس جامع آزمایشگاهی"), "the atlas tile");
+  await open(page, homeTile(page, homeTileLabels.atlas), "the atlas tile");
   await onTitle(page, "اطلس جامع آزمایشگاهی");
   await open(page, cards(page).nth(3), "the atlas card");
-  await onTitle(page, "تارولا");
-  const post = top(page).locator("main").getByRole("button", { name: "مشاهده مطلب" }).first();
+  await onTitle(page, appName);
+  const post = main(page).getByRole("button", { name: atlasTexts.viewPost }).first();
   await post.waitFor();
   await open(page, post, "the post's button");
   await top(page).getByRole("heading", { level: 1 }).waitFor();
@@ -133,15 +143,15 @@ test("the drawer and the search page hold the focus and give it back when they c
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await page.waitForLoadState("networkidle");
 
   // The side menu: the focus goes into it, stays there, and comes back to the menu button.
-  await open(page, bar(page, "منو"), "the menu button");
-  const paper = top(page).locator(".frame-drawer__panel");
+  await open(page, menuButton(page), "the menu button");
+  const paper = drawerPanel(page);
   await paper.waitFor();
   await page
-    .waitForFunction(() => !!document.activeElement?.closest(".frame-drawer__panel"), undefined, {
+    .waitForFunction((panel) => !!document.activeElement?.closest(panel), PANEL, {
       timeout: 3000,
     })
     .catch(() => {});
@@ -151,11 +161,11 @@ test("the drawer and the search page hold the focus and give it back when they c
   await backOnOpener(page, "the menu button");
 
   // An entry opens its screen over the open drawer; back, the focus is on that entry again.
-  await open(page, bar(page, "منو"), "the menu button");
-  await page.waitForFunction(() => !!document.activeElement?.closest(".frame-drawer__panel"));
-  await open(page, paper.getByRole("button", { name: "تماس با ما" }), "the drawer's entry");
+  await open(page, menuButton(page), "the menu button");
+  await page.waitForFunction((panel) => !!document.activeElement?.closest(panel), PANEL);
+  await open(page, paper.getByRole("button", { name: homeTileLabels.contact }), "the drawer's entry");
   await onTitle(page, "تماس با ما");
-  await bar(page, "بازگشت").tap();
+  await barBack(page).tap();
   await backOnOpener(page, "the drawer's entry");
   assert.ok((await focused(page)).inDrawer, "in the drawer, still open");
   await page.goBack();
@@ -163,8 +173,8 @@ test("the drawer and the search page hold the focus and give it back when they c
   await backOnOpener(page, "the menu button");
 
   // The search page: the focus in its field, kept in the page; a hit and back; then closed.
-  await open(page, bar(page, "جست\u200cوجو"), "the search action");
-  const field = top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+  await open(page, searchButton(page), "the search action");
+  const field = searchField(page);
   await field.waitFor();
   const s = await focused(page);
   assert.deepEqual([s.tag, s.inTop], ["input", true], "the search page's field takes the focus");
@@ -176,9 +186,9 @@ test("the drawer and the search page hold the focus and give it back when they c
   await open(page, hit, "the hit");
   await top(page).getByRole("heading", { level: 1 }).waitFor();
   await onTitle(page, (await top(page).getByRole("heading", { level: 1 }).innerText()).trim());
-  await bar(page, "بازگشت").tap();
+  await barBack(page).tap();
   await backOnOpener(page, "the hit");
-  await top(page).getByRole("button", { name: "بستن جست\u200cوجو" }).tap();
+  await searchClose(page).tap();
   await backOnOpener(page, "the search action");
   await app.close();
 });

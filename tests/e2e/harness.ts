@@ -6,6 +6,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { chromiumSwitches, findChromium, phoneContext, root } from "../../scripts/lib.mjs";
 import { loadSettings } from "../../scripts/settings.mjs";
 
+// The page objects live in screens.ts; these two are handed on for the roads that take them from here.
+export { homeTile, top } from "./screens";
+
 const settings = loadSettings(root, {
   ...process.env,
   SETTINGS_FILE: process.env.SETTINGS_FILE ?? "settings/sample.env",
@@ -170,14 +173,6 @@ export async function assertNoSecretInEvents(): Promise<void> {
     assert.ok(!events.includes(s), "the store's credentials appear in an analytics event");
 }
 
-/**
- * The top screen's layer: one of the stack's own, never a look-alike inside a screen's
- * content, which would always stand within a real layer.
- */
-export function top(page: Page) {
-  return page.locator('.nav-layer[data-top="true"]:not(.nav-layer *)');
-}
-
 // Sample-site controls.
 async function call(method: string, path: string, body?: unknown) {
   const r = await fetch(`${BASE}${path}`, {
@@ -208,8 +203,3 @@ export const site = {
     return Array.isArray(r) ? r : (r.events ?? []);
   },
 };
-
-/** A tile of the home screen on top, by its label. */
-export function homeTile(page: Page, label: string) {
-  return top(page).locator("main").getByRole("button", { name: label, exact: true });
-}

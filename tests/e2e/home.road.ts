@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import { appName, frameTexts, screenTitles } from "../../src/resources/texts";
 import { BASE, openApp, top, withBrowser } from "./harness";
+import { drawerPanel } from "./screens";
 
 withBrowser();
 
@@ -25,7 +27,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
   const app = await openApp("/");
   const { page } = app;
   const screen = top(page);
-  await screen.getByRole("heading", { name: "تارولا" }).waitFor();
+  await screen.getByRole("heading", { name: appName }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl");
   assert.equal(await page.evaluate(() => document.documentElement.lang), "fa-IR");
 
@@ -42,8 +44,8 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
   await app.shot("home");
 
   // The side menu slides in from the left edge.
-  await screen.getByRole("button", { name: "منو" }).click();
-  const paper = screen.locator(".frame-drawer__panel");
+  await screen.getByRole("button", { name: frameTexts.menu }).click();
+  const paper = drawerPanel(page);
   await paper.waitFor();
   await page.waitForTimeout(400);
   const box = await paper.boundingBox();
@@ -68,7 +70,7 @@ test("home: fourteen tiles in order, right to left, side menu from the left, lin
 test("the named route /productCategories opens on the product categories", async () => {
   const app = await openApp("/productCategories");
   const screen = top(app.page);
-  await screen.getByRole("heading", { name: "محصولات" }).waitFor();
+  await screen.getByRole("heading", { name: screenTitles.productCategories }).waitFor();
   assert.equal(await app.page.locator(".nav-layer").count(), 1);
   await app.close();
 });

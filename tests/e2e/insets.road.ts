@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { type AppPage, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { type AppPage, openApp, site, withBrowser } from "./harness";
+import { walkScreens } from "./walk";
 
 withBrowser();
 
@@ -41,15 +42,6 @@ async function openWithInsets(how: "env" | "shell", insets: Insets): Promise<App
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { ...insets, left: 0, right: 0 } });
   }
   return app;
-}
-
-async function settle(page: Page) {
-  await page.waitForFunction(() => {
-    const layer = document.querySelector('.nav-layer[data-top="true"]');
-    return !!layer && !layer.querySelector('[role="progressbar"]');
-  });
-  // Drawer slides and carousel moves end before the page is measured.
-  await page.waitForTimeout(400);
 }
 
 /**
@@ -114,7 +106,6 @@ const findCovered = `({ top, bottom, toEnd }) => {
 }`;
 
 async function check(page: Page, where: string, insets: Insets, problems: string[]) {
-  await settle(page);
   for (const toEnd of [false, true]) {
     const covered: string[] = await page.evaluate(
       `(${findCovered})(${JSON.stringify({ ...insets, toEnd })})`,
@@ -128,88 +119,15 @@ async function check(page: Page, where: string, insets: Insets, problems: string
   });
 }
 
-const appBarBack = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
-
 for (const { name, insets, how } of cases) {
   test(`${name} insets (${insets.top} top, ${insets.bottom} bottom): nothing lies under them on any screen`, async () => {
     await site.reset();
     const app = await openWithInsets(how, insets);
     const { page } = app;
-    const screen = () => top(page);
     const problems: string[] = [];
-    const drawer = screen().locator(".frame-drawer__panel");
-
-    await screen().getByRole("heading", { name: "تارولا" }).waitFor();
-    await check(page, "home", insets, problems);
-    await screen().getByRole("button", { name: "منو" }).click();
-    await drawer.waitFor();
-    await check(page, "side menu", insets, problems);
-    await page.keyboard.press("Escape");
-    await drawer.waitFor({ state: "hidden" });
-
-    await homeTile(page, "محصولات").click();
-    await screen().getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
-    await check(page, "product categories", insets, problems);
-    await screen().locator("main .card__tap").first().click();
-    await screen().locator("main .card__tap").first().waitFor();
-    await check(page, "product list", insets, problems);
-    await screen().locator("main .card__tap").filter({ hasText: "سمپلر تک" }).first().click();
-    await screen().getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
-    await check(page, "product", insets, problems);
-    await screen().locator("main .carousel__page.is-active [role=button]").first().click();
-    await screen().getByRole("button", { name: "بستن تصویر" }).waitFor();
-    await check(page, "picture viewer", insets, problems);
-    await screen().getByRole("button", { name: "بستن تصویر" }).click();
-    for (let i = 0; i < 3; i++) await appBarBack(page).click();
-
-    await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
-    await screen().locator("main li").first().waitFor();
-    await check(page, "lab-test directory", insets, problems);
-    await screen().getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
-    await screen().getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
-    await check(page, "lab test", insets, problems);
-    for (let i = 0; i < 2; i++) await appBarBack(page).click();
-
-    await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-    await screen().locator("main .card__tap").first().waitFor();
-    await check(page, "atlas categories", insets, problems);
-    await screen().getByRole("button", { name: "منو" }).click();
-    await drawer.getByRole("button", { name: "رسوب ادراری" }).click();
-    await drawer.getByRole("button", { name: "کریستال\u200cها" }).waitFor();
-    await check(page, "atlas menu", insets, problems);
-    await page.keyboard.press("Escape");
-    await drawer.waitFor({ state: "hidden" });
-    await screen().locator("main .card__tap").nth(3).click();
-    await screen().getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
-    await check(page, "atlas post list", insets, problems);
-    await screen().getByRole("button", { name: "مشاهده مطلب" }).first().click();
-    await screen().getByRole("heading", { level: 2 }).first().waitFor();
-    await check(page, "atlas post", insets, problems);
-    for (let i = 0; i < 3; i++) await appBarBack(page).click();
-
-    await screen().getByRole("button", { name: "جست\u200cوجو" }).click();
-    const field = screen().getByRole("textbox", { name: "جست\u200cوجو" });
-    await check(page, "search page", insets, problems);
-    await field.pressSequentially("لا");
-    await screen().locator("main li").first().waitFor();
-    await check(page, "search suggestions", insets, problems);
-    await field.press("Enter");
-    await screen().getByText("محصول", { exact: true }).first().waitFor();
-    await check(page, "search results", insets, problems);
-    await screen().getByRole("button", { name: "بستن جست\u200cوجو" }).click();
-
-    for (const [tile, title] of [
-      ["پوستر و انتشارات", "پوستر و انتشارات"],
-      ["خرید", "خرید"],
-      ["خدمات پس از فروش", "خدمات پس از فروش"],
-      ["تماس با ما", "تماس با ما"],
-    ] as const) {
-      await homeTile(page, tile).click();
-      await screen().getByRole("heading", { name: title, level: 1 }).waitFor();
-      await check(page, title, insets, problems);
-      await appBarBack(page).click();
-      await screen().getByRole("heading", { name: "تارولا", level: 1 }).waitFor();
-    }
+    await walkScreens(page, (stop) => check(page, stop, insets, problems), {
+      detours: ["picture viewer", "search page"],
+    });
 
     await app.shot(`insets-${name.replace(/\W+/g, "-").toLowerCase()}-home`);
     assert.deepEqual(

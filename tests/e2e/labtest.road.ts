@@ -1,6 +1,14 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import {
+  componentTexts,
+  errorTexts,
+  frameTexts,
+  labTestTexts,
+  screenTitles,
+} from "../../src/resources/texts";
 import { BASE, openApp, site, top, withBrowser } from "./harness";
+import { main } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -17,11 +25,11 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await main(page).getByText(TILE, { exact: true }).click();
 
   // The directory: one row per test in the service's order, only those on screen in the page.
   const directory = top(page);
-  await directory.getByRole("heading", { level: 1, name: "تست\u200cهای آزمایشگاهی" }).waitFor();
+  await directory.getByRole("heading", { level: 1, name: screenTitles.testList }).waitFor();
   const rows = directory.locator("main li");
   await rows.first().waitFor();
   assert.equal(await rows.first().innerText(), "قند خون ناشتا (FBS)");
@@ -79,7 +87,7 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
     "the Persian slug was sent percent-encoded",
   );
   // The lower sections follow the first screenful a frame later.
-  await screen.getByRole("heading", { level: 3, name: "شرح آزمایش" }).waitFor();
+  await screen.getByRole("heading", { level: 3, name: labTestTexts.sections.Whatisbeingtested }).waitFor();
   assert.deepEqual(await screen.getByRole("heading", { level: 3 }).allInnerTexts(), [
     "چرا آزمایش انجام می\u200cشود؟",
     "چه زمانی آزمایش باید انجام می\u200cشود؟",
@@ -91,7 +99,7 @@ test("lab tests: home tile, directory, a test with pictures and questions, and b
   await app.shot("labtest-test");
 
   // The pictures: 260 high, from the service's picture store, each with its caption; no tap action.
-  const pictures = screen.getByRole("region", { name: "تصاویر" });
+  const pictures = screen.getByRole("region", { name: componentTexts.carousel });
   await pictures.scrollIntoViewIfNeeded();
   assert.equal(Math.round((await pictures.boundingBox())?.height ?? 0), 260);
   const srcs = new Set(
@@ -197,7 +205,7 @@ test("lab tests: a record declared ISO-8859-1 is read one character per byte, 0x
       });
     },
   );
-  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await main(page).getByText(TILE, { exact: true }).click();
   await top(page).getByRole("button", { name: "شمارش کامل سلول\u200cهای خون (CBC)", exact: true }).click();
   const heading = top(page).getByRole("heading", { level: 2 });
   await heading.waitFor();
@@ -217,13 +225,13 @@ test("lab tests: a failing directory shows the error box, whose button goes back
   await site.fault({ path: "/labtest/directoryFa", status: 500 });
   const app = await openApp("/");
   const { page } = app;
-  await top(page).locator("main").getByText(TILE, { exact: true }).click();
+  await main(page).getByText(TILE, { exact: true }).click();
   const alert = top(page).getByRole("alert");
-  await alert.getByText("خطا در دریافت اطلاعات محصول از سرور").waitFor();
+  await alert.getByText(errorTexts.title).waitFor();
   assert.equal(await top(page).locator("main li").count(), 0);
   await app.shot("labtest-directory-error");
-  await alert.getByRole("button", { name: "بازگشت" }).click();
-  await top(page).locator("main").getByText(TILE, { exact: true }).waitFor();
+  await alert.getByRole("button", { name: frameTexts.back }).click();
+  await main(page).getByText(TILE, { exact: true }).waitFor();
   await site.reset();
   await app.close();
 });

@@ -5,8 +5,27 @@ import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
-import { type AppPage, BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { appName, companyTexts, frameTexts, homeTileLabels, screenTitles } from "../../src/resources/texts";
+import { type AppPage, BASE, openApp, site, withBrowser } from "./harness";
+import {
+  closeDrawer,
+  drawerPanel,
+  goBack,
+  homeTile,
+  main,
+  openDrawer,
+  PANEL,
+  SCRIM,
+  sample,
+  searchButton,
+  searchClose,
+  searchField,
+  title,
+  top,
+  viewerClose,
+} from "./screens";
 import { stackSettled } from "./stackKit";
+import { frames, settle, walkScreens } from "./walk";
 
 withBrowser();
 
@@ -20,12 +39,12 @@ const PAGE_CHECKS = `(() => {
   const layer = () => document.querySelector('.nav-layer[data-top="true"]');
   // An open drawer covers its screen: only its own controls can be touched then.
   const scope = () => {
-    const paper = layer().querySelector(".frame-drawer__panel");
+    const paper = layer().querySelector("${PANEL}");
     return paper && paper.getBoundingClientRect().width > 0 && getComputedStyle(paper).visibility !== "hidden" ? paper : layer();
   };
   const label = (el) => (el.getAttribute("aria-label") || el.textContent || el.localName).trim().slice(0, 30);
   // Content that moves sideways inside a box of its own, on purpose.
-  const SIDEWAYS = ".carousel, .product-table__sideways, .react-transform-wrapper, .frame-drawer__scrim";
+  const SIDEWAYS = ".carousel, .product-table__sideways, .react-transform-wrapper, ${SCRIM}";
   window.__layout = {
     wide() {
       const w = document.documentElement.clientWidth;
@@ -182,7 +201,7 @@ async function measure(page: Page, name: string, found: Finding[], min = 48) {
   await settle(page);
   for (const width of [390, 360]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
+    await frames(page, 2);
     const steps = await page.evaluate(() => {
       const s = (window as unknown as { __layout: { scroller(): HTMLElement | null } }).__layout.scroller();
       return s ? Math.max(1, Math.ceil(s.scrollHeight / 600)) : 1;
@@ -192,7 +211,8 @@ async function measure(page: Page, name: string, found: Finding[], min = 48) {
         const s = (window as unknown as { __layout: { scroller(): HTMLElement | null } }).__layout.scroller();
         s?.scrollTo(0, y);
       }, i * 600);
-      await page.waitForTimeout(120);
+      // Lists that draw only the rows in view draw the new ones a frame after the scroll.
+      await frames(page, 2);
       const wide: string[] = await page.evaluate(() =>
         (window as unknown as { __layout: { wide(): string[] } }).__layout.wide(),
       );
@@ -220,35 +240,10 @@ async function measure(page: Page, name: string, found: Finding[], min = 48) {
     });
   }
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(150);
+  await frames(page, 2);
   // A control seen at several scroll positions is named once.
   found.splice(0, found.length, ...new Set(found));
 }
-
-async function settle(page: Page) {
-  await page.waitForFunction(() => {
-    const layer = document.querySelector('.nav-layer[data-top="true"]');
-    return !!layer && !layer.querySelector('[role="progressbar"]');
-  });
-  await page.waitForTimeout(400);
-}
-
-const screen = (page: Page) => top(page);
-const main = (page: Page) => top(page).locator("main");
-const back = async (page: Page) => {
-  await screen(page).locator("header").getByRole("button", { name: "بازگشت" }).click();
-  await page.waitForTimeout(300);
-};
-const openMenu = async (page: Page) => {
-  await screen(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await screen(page).locator(".frame-drawer__panel").waitFor();
-  await page.waitForTimeout(450);
-};
-const closeMenu = async (page: Page) => {
-  await page.keyboard.press("Escape");
-  await screen(page).locator(".frame-drawer__panel").waitFor({ state: "hidden" });
-};
-const drawer = (page: Page) => screen(page).locator(".frame-drawer__panel");
 
 /**
  * Every HTML fragment the site answers ends with a link, so that each HTML surface (a product's
@@ -282,101 +277,30 @@ async function walk(app: AppPage, min: number): Promise<Finding[]> {
   const { page } = app;
   await linkInEveryFragment(page);
   const found: Finding[] = [];
-  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
-  await measure(page, "home", found, min);
-  await openMenu(page);
-  await measure(page, "side menu", found, min);
-  await closeMenu(page);
-
-  await homeTile(page, "محصولات").click();
-  await screen(page).getByRole("heading", { name: "محصولات", level: 1 }).waitFor();
-  await measure(page, "product categories", found, min);
-  for (const [tile, product] of [
-    [0, "سمپلر تک"],
-    [7, "سانتریفیوژ"],
-  ] as const) {
-    await main(page).locator(".card__tap").nth(tile).click();
-    await main(page).locator(".card__tap").first().waitFor();
-    await measure(page, `product list ${tile + 1}`, found, min);
-    await main(page).locator(".card__tap").filter({ hasText: product }).first().click();
-    await screen(page).getByRole("heading", { name: "محصول", level: 1 }).waitFor();
-    await main(page).locator(".product__end").waitFor();
-    await measure(page, `product ${product}`, found, min);
-    if (tile === 0) {
-      await main(page).locator(".carousel__page.is-active [role=button]").first().click();
-      await screen(page).getByRole("button", { name: "بستن تصویر" }).waitFor();
-      await measure(page, "picture viewer", found, min);
-      await screen(page).getByRole("button", { name: "بستن تصویر" }).click();
-      await page.waitForTimeout(200);
-    }
-    await back(page);
-    await back(page);
-  }
-  await back(page);
-
-  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
-  await main(page).locator("li").first().waitFor();
-  await measure(page, "lab-test directory", found, min);
-  await main(page).getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
-  await screen(page).getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
-  await main(page).locator("[aria-expanded=false]").first().click();
-  await measure(page, "lab test", found, min);
-  await back(page);
-  await back(page);
-
-  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-  await main(page).locator(".card__tap").first().waitFor();
-  await measure(page, "atlas categories", found, min);
-  await openMenu(page);
-  await drawer(page).getByRole("button", { name: "رسوب ادراری" }).click();
-  await drawer(page).getByRole("button", { name: "کریستال\u200cها" }).click();
-  await measure(page, "atlas menu", found, min);
-  await closeMenu(page);
-  await main(page).locator(".card__tap").nth(0).click();
-  await main(page).locator(".card__tap").first().waitFor();
-  await measure(page, "atlas post list with sub-categories", found, min);
-  await back(page);
-  await main(page).locator(".card__tap").nth(3).click();
-  await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
-  await measure(page, "atlas post list with posts", found, min);
-  await openMenu(page);
-  await measure(page, "atlas menu, extended", found, min);
-  await closeMenu(page);
-  await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().click();
-  await screen(page).getByRole("heading", { level: 2 }).first().waitFor();
-  await measure(page, "atlas post", found, min);
-  for (let i = 0; i < 3; i++) await back(page);
-
-  await screen(page).getByRole("button", { name: "جست\u200cوجو" }).click();
-  const field = screen(page).getByRole("textbox", { name: "جست\u200cوجو" });
-  await field.pressSequentially("لام");
-  await main(page).locator("li").first().waitFor();
-  await measure(page, "search suggestions", found, min);
-  await field.press("Enter");
-  await screen(page).getByText("محصول", { exact: true }).first().waitFor();
-  await measure(page, "search results", found, min);
-  await screen(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
-
-  for (const title of ["پوستر و انتشارات", "خرید", "خدمات پس از فروش", "تماس با ما"]) {
-    await homeTile(page, title).click();
-    await screen(page).getByRole("heading", { name: title, level: 1 }).waitFor();
-    await measure(page, title, found, min);
-    await back(page);
-  }
+  await walkScreens(page, (stop) => measure(page, stop, found, min), {
+    detours: [
+      "picture viewer",
+      "second product list",
+      "second product",
+      "atlas sub-categories",
+      "atlas menu over posts",
+    ],
+  });
 
   // The error view, in a screen's body and in the atlas menu.
   await site.fault({ path: "/labtest/directoryFa", status: 500 });
-  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
-  await screen(page).getByRole("alert").waitFor();
+  await homeTile(page, homeTileLabels.labTests).click();
+  await top(page).getByRole("alert").waitFor();
   await measure(page, "error view", found, min);
-  await back(page);
+  await goBack(page);
   await site.reset();
   await site.fault({ path: "/atlas/menu", status: 500 });
-  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-  await openMenu(page);
-  await drawer(page).getByRole("alert").waitFor();
+  await homeTile(page, homeTileLabels.atlas).click();
+  await title(page, screenTitles.postCategoryList).waitFor();
+  await openDrawer(page);
+  await drawerPanel(page).getByRole("alert").waitFor();
   await measure(page, "atlas menu error", found, min);
-  await closeMenu(page);
+  await closeDrawer(page);
   return found;
 }
 
@@ -404,17 +328,17 @@ const asIos = new Function(`
 test("on iOS every control has a 44 x 44 touch area, and the company screens keep their button rows at 44", async () => {
   const app = await openApp("/", { init: asIos });
   const { page } = app;
-  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dataset.platform), "ios");
   const found: Finding[] = [];
   for (const title of ["خرید", "تماس با ما"]) {
     await homeTile(page, title).click();
-    await screen(page).getByRole("heading", { name: title, level: 1 }).waitFor();
+    await top(page).getByRole("heading", { name: title, level: 1 }).waitFor();
     await measure(page, title, found, 44);
-    const call = main(page).getByRole("button", { name: "برای تماس کلیک کنید" }).first();
+    const call = main(page).getByRole("button", { name: companyTexts.call }).first();
     const row = await call.evaluate((b) => b.parentElement?.getBoundingClientRect().height ?? 0);
     assert.equal(Math.round(row), 44, `${title}: a row with a button is 44 tall on iOS`);
-    await back(page);
+    await goBack(page);
   }
   assert.deepEqual(found, []);
   await app.close();
@@ -454,11 +378,11 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
     await site.reset();
     const app = await openApp("/", { deviceScaleFactor: dpr });
     const { page } = app;
-    await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+    await top(page).getByRole("heading", { name: appName }).waitFor();
 
     // The side menu's rows: a line below each, in the empty end of the row.
-    await openMenu(page);
-    const rows = drawer(page).locator(".drawer-row");
+    await openDrawer(page);
+    const rows = drawerPanel(page).locator(".drawer-row");
     for (const i of [0, 5]) {
       const r = await rectOf(rows.nth(i));
       half(
@@ -466,10 +390,10 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
         await inkAcross(page, dpr, r.left + 12, r.bottom - 3, r.bottom + 3),
       );
     }
-    await closeMenu(page);
+    await closeDrawer(page);
 
     // The lab-test directory's rows.
-    await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+    await homeTile(page, homeTileLabels.labTests).click();
     const testRows = main(page).locator(".test-row");
     await testRows.nth(3).waitFor();
     await stackSettled(page);
@@ -480,11 +404,11 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
         await inkAcross(page, dpr, r.left + 2, r.bottom - 3, r.bottom + 3),
       );
     }
-    await back(page);
+    await goBack(page);
 
     // The search hits' outlines, along a hit's left edge.
-    await screen(page).getByRole("button", { name: "جست\u200cوجو" }).click();
-    const field = screen(page).getByRole("textbox", { name: "جست\u200cوجو" });
+    await top(page).getByRole("button", { name: frameTexts.search }).click();
+    const field = searchField(page);
     await field.fill("لام");
     await field.press("Enter");
     const hit = main(page).locator(".hit--outlined").nth(1);
@@ -495,12 +419,13 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
       `DPR ${dpr} search hit outline`,
       await inkAlong(page, dpr, (h.top + h.bottom) / 2, h.left, h.left + 4),
     );
-    await screen(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+    await searchClose(page).click();
 
     // The atlas menu: nothing between two rows.
-    await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-    await openMenu(page);
-    const atlasRows = drawer(page).locator(".drawer-row");
+    await homeTile(page, homeTileLabels.atlas).click();
+    await title(page, screenTitles.postCategoryList).waitFor();
+    await openDrawer(page);
+    const atlasRows = drawerPanel(page).locator(".drawer-row");
     await atlasRows.nth(2).waitFor();
     await stackSettled(page);
     for (const i of [0, 1]) {
@@ -517,8 +442,8 @@ test("hairlines are half a logical pixel at densities 1, 2 and 3; the atlas menu
 test("a press shows the platform's feedback, animating only transform and opacity, and the push is not held back", async () => {
   const app = await openApp("/");
   const { page } = app;
-  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
-  const tile = homeTile(page, "محصولات");
+  await top(page).getByRole("heading", { name: appName }).waitFor();
+  const tile = homeTile(page, homeTileLabels.products);
   const box = await tile.boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + 30, box.y + 40);
@@ -558,7 +483,9 @@ test("a press shows the platform's feedback, animating only transform and opacit
   assert.equal(pressed.width, pressed.touchSize, "the ripple is as large as the press asked");
   await page.mouse.up();
   // The click has pushed the categories at once, while the ripple fades on the covered home.
-  await screen(page).getByRole("heading", { name: "محصولات", level: 1 }).waitFor({ timeout: 1000 });
+  await top(page)
+    .getByRole("heading", { name: screenTitles.productCategories, level: 1 })
+    .waitFor({ timeout: 1000 });
   const fading = await page.evaluate(() =>
     document
       .getAnimations()
@@ -573,8 +500,8 @@ test("a press shows the platform's feedback, animating only transform and opacit
 
   // iOS: the highlight, at once and over the whole control, without a growing circle.
   const ios = await openApp("/", { init: asIos });
-  await screen(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
-  const iosTile = homeTile(ios.page, "محصولات");
+  await top(ios.page).getByRole("heading", { name: appName }).waitFor();
+  const iosTile = homeTile(ios.page, homeTileLabels.products);
   const b = await iosTile.boundingBox();
   assert.ok(b);
   await ios.page.mouse.move(b.x + 30, b.y + 40);
@@ -616,9 +543,9 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
     };
   };
   const android = await openApp("/");
-  await screen(android.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(android.page).getByRole("heading", { name: appName }).waitFor();
   // Held by its element: the tap pushes a screen over it, and the locator would find that screen's.
-  const tile = await homeTile(android.page, "محصولات").elementHandle();
+  const tile = await homeTile(android.page, homeTileLabels.products).elementHandle();
   assert.ok(tile);
   await tile.tap();
   // The state layer's fade and the ripple's growth and fade, all named after this press.
@@ -630,8 +557,8 @@ test("a quick tap, pressed and released at once, still shows its feedback as it 
   await android.close();
 
   const ios = await openApp("/", { init: asIos });
-  await screen(ios.page).getByRole("heading", { name: "تارولا" }).waitFor();
-  const iosTile = await homeTile(ios.page, "محصولات").elementHandle();
+  await top(ios.page).getByRole("heading", { name: appName }).waitFor();
+  const iosTile = await homeTile(ios.page, homeTileLabels.products).elementHandle();
   assert.ok(iosTile);
   await iosTile.tap();
   assert.deepEqual(await iosTile.evaluate(firstLook), {
@@ -646,21 +573,21 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   const app = await openApp("/");
   const { page } = app;
   await checks(page);
-  await screen(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
 
   // The posters screen is where the old sizing showed.
-  await homeTile(page, "پوستر و انتشارات").click();
-  await screen(page).getByRole("heading", { name: "پوستر و انتشارات", level: 1 }).waitFor();
+  await homeTile(page, homeTileLabels.posters).click();
+  await top(page).getByRole("heading", { name: screenTitles.posters, level: 1 }).waitFor();
   assert.deepEqual(
     await page.evaluate(() =>
       (window as unknown as { __layout: { contentBoxes(): string[] } }).__layout.contentBoxes(),
     ),
     [],
   );
-  await back(page);
+  await goBack(page);
 
   // Each product category's tile and strip in its colour.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await main(page).locator(".card__tap").first().waitFor();
   const colours = await main(page)
     .locator(".card__tap")
@@ -719,11 +646,11 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
   });
   assert.ok(lines.length > 0, "the list shows model codes");
   for (const rows of lines) assert.equal(rows.length, 1, `a model code is drawn on one line (${rows})`);
-  await back(page);
-  await back(page);
+  await goBack(page);
+  await goBack(page);
 
   // An atlas category's picture at the top of its card: no band of the card's colour above it.
-  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
+  await homeTile(page, homeTileLabels.atlas).click();
   const picture = main(page).locator(".card__tap img").first();
   await picture.waitFor();
   await picture.evaluate((img: HTMLImageElement) => img.decode());
@@ -737,27 +664,27 @@ test("looks only a drawn page shows: no content box, category colours, the atlas
     band.some((c, i) => Math.abs((data[i] ?? 0) - c) > 12),
     `the card's top shows the picture, not its band (${[...data.subarray(0, 3)]})`,
   );
-  await back(page);
+  await goBack(page);
 
   // The search hits' titles all start at one line, after one leading slot of the same width.
-  await screen(page).getByRole("button", { name: "جست\u200cوجو" }).click();
-  const field = screen(page).getByRole("textbox", { name: "جست\u200cوجو" });
-  await field.fill("لام");
-  await field.press("Enter");
+  await searchButton(page).click();
+  await searchField(page).fill(sample.query);
+  await searchField(page).press("Enter");
   await main(page).locator(".hit__title").nth(3).waitFor();
   await stackSettled(page);
   const starts = await main(page)
     .locator(".hit__title")
     .evaluateAll((titles) => [...new Set(titles.map((t) => Math.round(t.getBoundingClientRect().right)))]);
   assert.equal(starts.length, 1, `every hit's title starts at the same place (${starts})`);
-  await screen(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+  await searchClose(page).click();
+  await stackSettled(page);
 
   // The viewer's close button: 55 round, at the physical top right, flat, on a dark disc.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await main(page).locator(".card__tap").first().click();
   await main(page).locator(".card__tap").filter({ hasText: "سمپلر تک" }).first().click();
   await main(page).locator(".carousel__page.is-active [role=button]").first().click();
-  const close = screen(page).getByRole("button", { name: "بستن تصویر" });
+  const close = viewerClose(page);
   await close.waitFor();
   const look = await close.evaluate((b) => {
     const r = b.getBoundingClientRect();
@@ -817,7 +744,7 @@ test("an infographic that cannot be loaded leaves its card empty: no picture, no
     (url) => url.pathname.endsWith("/pipette-infographic.jpg"),
     (route) => route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
   );
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await main(page).locator(".card__tap").first().click();
   await main(page).locator(".card__tap").filter({ hasText: "سمپلر تک" }).first().click();
   await main(page).locator(".product__end").waitFor();

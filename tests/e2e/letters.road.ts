@@ -1,8 +1,11 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
-import { closeCorpus, openCorpus, settled } from "./corpusKit";
-import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { homeTileLabels } from "../../src/resources/texts";
+import { closeCorpus, openCorpus } from "./corpusKit";
+import { openApp, site, withBrowser } from "./harness";
+import { cards, homeTile, main, sample, top } from "./screens";
+import { stackSettled } from "./stackKit";
 
 withBrowser();
 
@@ -19,7 +22,7 @@ async function onApp(steps: (page: Page) => Promise<void>): Promise<void> {
 
 /** The gaps between the boxes one below the other in a column of the top screen. */
 const gapsIn = (page: Page, selector: string) =>
-  top(page)
+  main(page)
     .locator(selector)
     .first()
     .evaluate((column) => {
@@ -31,14 +34,14 @@ const gapsIn = (page: Page, selector: string) =>
 
 test("letters: the product grid's cells are 12 : 11, margins included", async () => {
   await onApp(async (page) => {
-    await homeTile(page, "محصولات").click();
-    await top(page).locator("main .card__tap").first().click();
-    const cards = top(page).locator("main .product-card");
-    await cards.nth(2).waitFor();
-    await settled(page);
+    await homeTile(page, homeTileLabels.products).click();
+    await cards(page).first().click();
+    const productCards = main(page).locator(".product-card");
+    await productCards.nth(2).waitFor();
+    await stackSettled(page);
     // The ratio is the cell's, the card's 5 pixels on each side included: rows stand a cell's height apart.
-    const c1 = await cards.nth(0).boundingBox();
-    const c3 = await cards.nth(2).boundingBox();
+    const c1 = await productCards.nth(0).boundingBox();
+    const c3 = await productCards.nth(2).boundingBox();
     assert.ok(c1 && c3);
     const cell = ((c1.width + 10) * 11) / 12;
     assert.ok(Math.abs(c3.y - c1.y - cell) < 0.3, `rows ${c3.y - c1.y} apart, cells ${cell} high`);
@@ -47,10 +50,10 @@ test("letters: the product grid's cells are 12 : 11, margins included", async ()
 
 test("letters: the product's name card and its icons have no padding of their own", async () => {
   await onApp(async (page) => {
-    await homeTile(page, "محصولات").click();
-    await top(page).locator("main .card__tap").first().click();
-    await top(page).locator("main .product-card .card__tap").first().click();
-    const names = top(page).locator("main .product-names");
+    await homeTile(page, homeTileLabels.products).click();
+    await cards(page).first().click();
+    await main(page).locator(".product-card .card__tap").first().click();
+    const names = main(page).locator(".product-names");
     await names.waitFor();
     const padding = await names.evaluate((box) =>
       Array.from(box.querySelectorAll(":scope > h2, :scope > p, :scope > ul > li")).map((el) => {
@@ -70,8 +73,8 @@ test("letters: the product's name card and its icons have no padding of their ow
 test("letters: the lab-test summary has margins only, and the list no extra space at its end", async () => {
   await onApp(async (page) => {
     await openCorpus(page, "lab");
-    await settled(page);
-    const summary = top(page).locator("main .test-summary");
+    await stackSettled(page);
+    const summary = main(page).locator(".test-summary");
     await summary.waitFor();
     const spacing = await summary.evaluate((card) => {
       const s = getComputedStyle(card);
@@ -85,21 +88,17 @@ test("letters: the lab-test summary has margins only, and the list no extra spac
 test("letters: the atlas cards and columns stand 20 apart, their margins added up", async () => {
   await onApp(async (page) => {
     await openCorpus(page, "post");
-    await settled(page);
-    await top(page).locator("main .post .html-view").waitFor();
+    await stackSettled(page);
+    await main(page).locator(".post .html-view").waitFor();
     // The carousel below the text has no margin of its own: only the text card's 10 stand there.
-    assert.deepEqual(
-      (await gapsIn(page, "main .post")).slice(0, 1),
-      [20],
-      "the post's header and text cards",
-    );
+    assert.deepEqual((await gapsIn(page, ".post")).slice(0, 1), [20], "the post's header and text cards");
     await closeCorpus(page);
 
-    await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-    await top(page).locator("main .card__tap").first().click();
-    await top(page).getByText("کریستال\u200cها", { exact: true }).waitFor();
-    await settled(page);
-    const gaps = await gapsIn(page, "main .post-list");
+    await homeTile(page, homeTileLabels.atlas).click();
+    await cards(page).first().click();
+    await top(page).getByText(sample.crystals, { exact: true }).waitFor();
+    await stackSettled(page);
+    const gaps = await gapsIn(page, ".post-list");
     assert.ok(gaps.length >= 1, "the summary and a column are shown");
     assert.deepEqual(
       gaps.filter((g) => g !== 20),

@@ -1,13 +1,14 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { appName, homeTileLabels, screenTitles } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { barBack, cards, drawerPanel, menuButton } from "./screens";
 import { depth, type Frame, finger, iosMode, recordFrames, stackSettled } from "./stackKit";
 
 withBrowser();
 
 const WIDTH = 390;
-const backButton = (page: Page) => top(page).locator("header").getByRole("button", { name: "بازگشت" });
 
 /** The frames in which some page stood off its place: the transition's own frames. */
 const moving = (frames: Frame[]) => frames.filter((f) => f.layers.some((l) => l.seen && l.x !== 0));
@@ -26,7 +27,7 @@ async function openHome(options: { ios?: boolean } = {}) {
     await app.page.addInitScript({ content: iosMode });
     await app.page.reload();
   }
-  await top(app.page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(app.page).getByRole("heading", { name: appName }).waitFor();
   // The other screens' code is in, so a push draws its screen at once.
   await app.page.waitForLoadState("networkidle");
   return app;
@@ -35,12 +36,12 @@ async function openHome(options: { ios?: boolean } = {}) {
 /** Pushes the product categories from home and pops them with the bar's back arrow, recording both. */
 async function pushAndPop(page: Page): Promise<{ push: Frame[]; pop: Frame[] }> {
   let rec = await recordFrames(page);
-  await homeTile(page, "محصولات").click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await homeTile(page, homeTileLabels.products).click();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
   await stackSettled(page);
   const push = await rec.stop();
   rec = await recordFrames(page);
-  await backButton(page).click();
+  await barBack(page).click();
   await stackSettled(page);
   const pop = await rec.stop();
   assert.equal(await depth(page), 1);
@@ -115,7 +116,7 @@ test("the transition holds back neither the new screen's request nor its drawing
   await site.reset();
   const app = await openHome();
   const { page } = app;
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await stackSettled(page);
   await page.evaluate(`window.__asked = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
@@ -131,13 +132,13 @@ test("the transition holds back neither the new screen's request nor its drawing
     if (window.__moving.length < 1000) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);`);
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").first().waitFor();
+  await cards(page).first().click();
+  await cards(page).first().waitFor();
   const { asked, movingUntil } = (await page.evaluate(`window.__asked.then((asked) => ({
     asked, movingUntil: Math.max(...window.__moving) }))`)) as { asked: number; movingUntil: number };
   assert.ok(asked < movingUntil, "the list was asked for while its page was still sliding in");
   // The list's cards are drawn under the moving page: they are in the page, seen and not inert.
-  assert.equal(await top(page).locator("main .card__tap").first().isVisible(), true);
+  assert.equal(await cards(page).first().isVisible(), true);
   await app.close();
 });
 
@@ -220,8 +221,8 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   await site.reset();
   const app = await openHome({ ios: true });
   const { page } = app;
-  await homeTile(page, "محصولات").click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await homeTile(page, homeTileLabels.products).click();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
   await stackSettled(page);
   const y = 400;
   const touch = await finger(page);
@@ -250,10 +251,10 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   await touch.up();
   await stackSettled(page);
   assert.equal(await depth(page), 1, "let go past the middle, the page is popped");
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
 
   // Given up: a short, slow pull settles back and nothing is popped.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await stackSettled(page);
   await touch.swipe({ x: WIDTH - 5, y }, { x: WIDTH - 85, y }, { steps: 8, stepMs: 60 });
   await stackSettled(page);
@@ -274,7 +275,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
   assert.equal(await depth(page), 1, "a flick pops the page");
 
   // A swipe from the middle of the page, or from the left edge, is no swipe back.
-  await homeTile(page, "محصولات").click();
+  await homeTile(page, homeTileLabels.products).click();
   await stackSettled(page);
   await touch.swipe({ x: WIDTH / 2, y }, { x: 20, y });
   await stackSettled(page);
@@ -284,7 +285,7 @@ test("iOS: a swipe from the right edge takes the page back with the finger, and 
 
 /** The top screen's drawer paper, once the drawer is there. */
 async function drawerPaper(page: Page) {
-  const paper = top(page).locator(".frame-drawer__panel");
+  const paper = drawerPanel(page);
   await paper.waitFor({ state: "attached" });
   return paper.elementHandle();
 }
@@ -302,12 +303,10 @@ async function drawerAtRest(page: Page, open: boolean) {
 }
 
 const drawerShown = (page: Page) =>
-  top(page)
-    .locator(".frame-drawer__panel")
-    .evaluate((p) => {
-      const r = p.getBoundingClientRect();
-      return getComputedStyle(p).visibility !== "hidden" && r.right > 1 ? Math.round(r.x) : null;
-    });
+  drawerPanel(page).evaluate((p) => {
+    const r = p.getBoundingClientRect();
+    return getComputedStyle(p).visibility !== "hidden" && r.right > 1 ? Math.round(r.x) : null;
+  });
 
 for (const ios of [false, true]) {
   test(`${ios ? "iOS" : "Android"}: the drawer follows a swipe in from the left edge, and a swipe back closes it`, async () => {
@@ -318,10 +317,7 @@ for (const ios of [false, true]) {
     const touch = await finger(page);
 
     // The first swipe of the session: held partway, the drawer's edge goes with the finger.
-    const edge = () =>
-      top(page)
-        .locator(".frame-drawer__panel")
-        .evaluate((p) => p.getBoundingClientRect().right);
+    const edge = () => drawerPanel(page).evaluate((p) => p.getBoundingClientRect().right);
     await touch.down(4, y);
     await touch.move(120, y);
     const edge1 = await edge();
@@ -364,7 +360,7 @@ for (const ios of [false, true]) {
     await drawerAtRest(page, false);
 
     // The menu button still opens it.
-    await top(page).locator("header").getByRole("button", { name: "منو" }).click();
+    await menuButton(page).click();
     await page.waitForFunction((p) => Math.round(p?.getBoundingClientRect().x ?? -1) === 0, paper);
     await app.close();
   });

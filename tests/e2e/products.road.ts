@@ -2,7 +2,17 @@ import assert from "node:assert/strict";
 import { beforeEach, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import sharp from "sharp";
+import {
+  appName,
+  componentTexts,
+  frameTexts,
+  homeTileLabels,
+  productExtraTexts,
+  productTexts,
+  screenTitles,
+} from "../../src/resources/texts";
 import { BASE, homeTile, openApp, site, top, withBrowser } from "./harness";
+import { cards } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -13,18 +23,16 @@ const pipette = "سمپلر تک\u200cکاناله متغیر ۱۰۰-۱۰۰۰ م
 const pasteur = "پیپت پاستور پلاستیکی ۳ میلی لیتر";
 const documentButtons = ["مشاهده کاتالوگ", "مشاهده دفترچه راهنما", "مشاهده SOP", "مشاهده فرم درخواست"];
 
-const cards = (page: Page) => top(page).locator("main .card__tap");
-
 async function openCategories(page: Page) {
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
-  await homeTile(page, "محصولات").click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
+  await homeTile(page, homeTileLabels.products).click();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
 }
 
 async function openCategory(page: Page, tile: number) {
   await openCategories(page);
   await cards(page).nth(tile).click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await cards(page).first().waitFor();
 }
 
@@ -54,7 +62,7 @@ test("home → categories → list of 76 → the full product → viewer → bac
   await app.shot("products-categories");
 
   await cards(page).nth(0).click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await cards(page).first().waitFor();
   const [listing] = await listingRequests();
   assert.match(
@@ -74,7 +82,7 @@ test("home → categories → list of 76 → the full product → viewer → bac
   await cards(page).filter({ hasText: pipette }).click();
   const screen = top(page);
   await screen.getByRole("heading", { name: pipette }).waitFor();
-  assert.equal(await screen.getByRole("heading", { name: "محصول", exact: true }).count(), 1);
+  assert.equal(await screen.getByRole("heading", { name: screenTitles.product, exact: true }).count(), 1);
   const buttons = await screen.locator("main .section-button").allInnerTexts();
   assert.deepEqual(
     buttons.map((b) => b.trim()),
@@ -91,7 +99,7 @@ test("home → categories → list of 76 → the full product → viewer → bac
   await app.shot("products-product-top");
 
   // The technical table stays within its box and scrolls inside it.
-  const tableBox = screen.getByRole("region", { name: "جدول مشخصات فنی" });
+  const tableBox = screen.getByRole("region", { name: productTexts.table });
   await tableBox.scrollIntoViewIfNeeded();
   const box = await tableBox.boundingBox();
   assert.ok(box && box.height <= 300.5, `table box height ${box?.height}`);
@@ -108,7 +116,7 @@ test("home → categories → list of 76 → the full product → viewer → bac
   await app.shot("products-product-table");
 
   assert.equal(await screen.locator("main iframe").count(), 1);
-  await screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" }).scrollIntoViewIfNeeded();
+  await screen.getByRole("region", { name: productExtraTexts.certificates }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   await app.shot("products-product-certificates");
   await screen.getByRole("button", { name: "هر چند وقت یک بار باید سمپلر را کالیبره کرد؟" }).click();
@@ -121,11 +129,11 @@ test("home → categories → list of 76 → the full product → viewer → bac
   const src = await centre.locator("img").getAttribute("src");
   await centre.click();
   const viewer = top(page);
-  await viewer.getByRole("button", { name: "بستن تصویر" }).waitFor();
+  await viewer.getByRole("button", { name: componentTexts.closeViewer }).waitFor();
   assert.equal(await viewer.locator("img").getAttribute("src"), src);
   await page.waitForTimeout(300);
   await app.shot("products-viewer");
-  await viewer.getByRole("button", { name: "بستن تصویر" }).click();
+  await viewer.getByRole("button", { name: componentTexts.closeViewer }).click();
   // The viewer closes at once and holds taps off as long as a transition would.
   await stackSettled(page);
 
@@ -152,21 +160,21 @@ test("home → categories → list of 76 → the full product → viewer → bac
   assert.ok(from > 0 && total > 1, `page label ${before}`);
   assert.equal(to, (from % total) + 1, `${before} → ${after}`);
   assert.equal(
-    await viewer.getByRole("button", { name: "بستن تصویر" }).count(),
+    await viewer.getByRole("button", { name: componentTexts.closeViewer }).count(),
     0,
     "a swipe opens no viewer",
   );
 
   // Back, back, back: product, list, categories, home.
   await top(page).getByRole("heading", { name: pipette }).waitFor();
-  await top(page).getByRole("button", { name: "بازگشت" }).click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("button", { name: frameTexts.back }).click();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   assert.ok((await cards(page).count()) > 1);
-  await top(page).getByRole("button", { name: "بازگشت" }).click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).getByRole("button", { name: "بازگشت" }).click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
-  assert.equal(await top(page).getByRole("button", { name: "بازگشت" }).count(), 0);
+  await top(page).getByRole("button", { name: frameTexts.back }).click();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
+  await top(page).getByRole("button", { name: frameTexts.back }).click();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
+  assert.equal(await top(page).getByRole("button", { name: frameTexts.back }).count(), 0);
   assert.equal(await page.locator(".nav-layer").count(), 1);
   await app.close();
 });
@@ -214,7 +222,7 @@ test("product list and product as drawn: card, strip colours and insets, the tab
   }
 
   // The table's bar is drawn before anyone scrolls: a strip at the box's side, its thumb dark on a light track.
-  const tableBox = screen.getByRole("region", { name: "جدول مشخصات فنی" });
+  const tableBox = screen.getByRole("region", { name: productTexts.table });
   await tableBox.scrollIntoViewIfNeeded();
   const room = await tableBox.evaluate((el) => ({
     bar: (el as HTMLElement).offsetWidth - el.clientWidth,
@@ -247,11 +255,11 @@ test("a product with most sections off shows only its pictures, names, texts and
   const screen = top(page);
   await screen.getByRole("heading", { name: pasteur }).waitFor();
   // The lower sections follow the first screenful a frame later.
-  await screen.getByRole("region", { name: "معرفی اجمالی" }).waitFor();
+  await screen.getByRole("region", { name: productTexts.introduction }).waitFor();
   assert.deepEqual(await screen.locator("main .section-button").allInnerTexts(), []);
-  assert.equal(await screen.getByRole("region", { name: "گواهی\u200cنامه\u200cها" }).count(), 0);
+  assert.equal(await screen.getByRole("region", { name: productExtraTexts.certificates }).count(), 0);
   assert.equal(await screen.locator("main iframe").count(), 0);
-  assert.equal(await screen.getByRole("region", { name: "جدول مشخصات فنی" }).count(), 1);
+  assert.equal(await screen.getByRole("region", { name: productTexts.table }).count(), 1);
   // The table is the last part: its card stands 10 above the part's end, and 30 of free
   // space end the list.
   const main = screen.locator("main");
@@ -280,8 +288,8 @@ test("a category of more than 50 products shows the 50 of the first page; new pr
   await app.shot("products-list-79");
 
   await page.goto(`${BASE}/`);
-  await homeTile(page, "محصولات جدید").click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await homeTile(page, homeTileLabels.newProducts).click();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await cards(page).first().waitFor();
   assert.match((await listingRequests()).at(-1) ?? "", /category=1107&per_page=50&/);
   await app.close();
@@ -298,8 +306,8 @@ test("a failing product fetch shows the error box, and its button returns to the
   assert.match(await alert.innerText(), /خطا در دریافت اطلاعات محصول از سرور/);
   assert.deepEqual(await site.events(), []);
   await app.shot("products-product-error");
-  await alert.getByRole("button", { name: "بازگشت" }).click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await alert.getByRole("button", { name: frameTexts.back }).click();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   assert.ok((await cards(page).filter({ hasText: pipette }).count()) === 1);
   assert.equal(await page.locator(".nav-layer").count(), 3);
   await app.close();

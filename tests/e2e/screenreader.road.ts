@@ -4,8 +4,10 @@ import { join } from "node:path";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
+import { homeTileLabels } from "../../src/resources/texts";
 import { PERSIAN } from "./axe";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import { barBack, cards } from "./screens";
 import { type Stop, walkScreens } from "./walk";
 
 withBrowser();
@@ -155,16 +157,16 @@ test("a loading body says it is busy, and the error box is an alert", async () =
   await site.fault({ path: "/wp-json/wc/v2/products", delayMs: 1500, times: 1 });
   const app = await openApp("/");
   const { page } = app;
-  await homeTile(page, "محصولات").click();
-  await top(page).locator("main .card__tap").first().click();
+  await homeTile(page, homeTileLabels.products).click();
+  await cards(page).first().click();
   await top(page).locator("main [role=progressbar]").waitFor();
   assert.deepEqual(await body(page), { busy: "true", progress: "در حال دریافت اطلاعات", alert: null });
-  await top(page).locator("main .card__tap").first().waitFor();
+  await cards(page).first().waitFor();
   assert.equal((await body(page)).busy, null, "no longer busy once the list has come");
 
-  await top(page).locator("header").getByRole("button", { name: "بازگشت" }).click();
+  await barBack(page).click();
   await site.fault({ path: "/wp-json/wc/v2/products", status: 500, times: 1 });
-  await top(page).locator("main .card__tap").first().click();
+  await cards(page).first().click();
   await top(page).getByRole("alert").waitFor();
   assert.deepEqual(await body(page), {
     busy: null,

@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { appName, frameTexts, screenTitles, searchTexts } from "../../src/resources/texts";
 import { openApp, site, top, withBrowser } from "./harness";
+import { cards, rows, searchClear, searchField } from "./screens";
 
 withBrowser();
 
@@ -25,12 +27,9 @@ async function searches(): Promise<[string, string][]> {
     });
 }
 
-const field = (page: Page) => top(page).getByRole("textbox", { name: "جست\u200cوجو" });
-const rows = (page: Page) => top(page).locator("main li");
-
 async function openSearchFrom(page: Page) {
-  await top(page).getByRole("button", { name: "جست\u200cوجو" }).click();
-  await field(page).waitFor();
+  await top(page).getByRole("button", { name: frameTexts.search }).click();
+  await searchField(page).waitFor();
 }
 
 test("search: from a product screen, suggestions, one tap, four groups, and back to the same results", async () => {
@@ -39,16 +38,19 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
   const { page } = app;
   // A product screen: the products tile, the first category, its first product.
   await top(page).locator("main .home-tile").first().click();
-  await top(page).getByRole("heading", { name: "محصولات" }).waitFor();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).locator("main .card__tap").first().click();
-  await top(page).getByRole("heading", { name: "محصول" }).waitFor();
+  await top(page).getByRole("heading", { name: screenTitles.productCategories }).waitFor();
+  await cards(page).first().click();
+  await cards(page).first().click();
+  await top(page).getByRole("heading", { name: screenTitles.product }).waitFor();
 
   await openSearchFrom(page);
-  assert.ok(await field(page).evaluate((el) => el === document.activeElement), "the field has the focus");
+  assert.ok(
+    await searchField(page).evaluate((el) => el === document.activeElement),
+    "the field has the focus",
+  );
   assert.equal(await rows(page).count(), 0, "no suggestions for the empty query");
 
-  await field(page).pressSequentially(PREFIX);
+  await searchField(page).pressSequentially(PREFIX);
   await rows(page).first().waitFor();
   const suggestions = await rows(page).allInnerTexts();
   assert.ok(suggestions.length > 0 && suggestions.every((s) => s.startsWith(PREFIX)), suggestions.join("|"));
@@ -70,7 +72,7 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
 
   await site.reset();
   await top(page).getByRole("button", { name: PICKED }).first().click();
-  assert.equal(await field(page).inputValue(), PICKED);
+  assert.equal(await searchField(page).inputValue(), PICKED);
   await rows(page).first().waitFor();
   await page.waitForTimeout(500);
   const captions = await rows(page).evaluateAll((lis) =>
@@ -110,7 +112,7 @@ test("search: from a product screen, suggestions, one tap, four groups, and back
     await page.waitForTimeout(800);
     await app.shot(`search-opened-${i + 1}`);
     await page.goBack();
-    await field(page).waitFor();
+    await searchField(page).waitFor();
     assert.deepEqual(await rows(page).allInnerTexts(), before);
   }
   assert.equal((await searches()).length, 3, "coming back sends no new search");
@@ -121,15 +123,15 @@ test("search: the clear button during results searches the empty text; a failing
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await openSearchFrom(page);
 
-  await field(page).fill("سمپلر");
-  await field(page).press("Enter");
+  await searchField(page).fill("سمپلر");
+  await searchField(page).press("Enter");
   await rows(page).first().waitFor();
   await site.reset();
-  await top(page).getByRole("button", { name: "پاک کردن" }).click();
-  assert.equal(await field(page).inputValue(), "");
+  await searchClear(page).click();
+  assert.equal(await searchField(page).inputValue(), "");
   await page.waitForFunction(
     () => document.querySelectorAll('.nav-layer[data-top="true"] main li').length > 0,
   );
@@ -146,9 +148,9 @@ test("search: the clear button during results searches the empty text; a failing
 
   await site.reset();
   await site.fault({ path: "/atlas/search", status: 500 });
-  await field(page).click();
-  await field(page).fill("سمپلر");
-  await field(page).press("Enter");
+  await searchField(page).click();
+  await searchField(page).fill("سمپلر");
+  await searchField(page).press("Enter");
   const alert = top(page).getByRole("alert");
   await alert.waitFor();
   assert.match(await alert.innerText(), /خطا در دریافت اطلاعات محصول از سرور/);
@@ -159,8 +161,8 @@ test("search: the clear button during results searches the empty text; a failing
   ]);
   await app.shot("search-atlas-failed");
 
-  await alert.getByRole("button", { name: "بازگشت" }).click();
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await alert.getByRole("button", { name: frameTexts.back }).click();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   assert.equal(await page.locator(".nav-layer").count(), 1);
   await site.reset();
   await app.close();
@@ -170,19 +172,19 @@ test("search: a tap on the clear button while typing keeps the keyboard up: the 
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await openSearchFrom(page);
   await page.waitForFunction(() => document.activeElement?.localName === "input");
   await page.keyboard.type("سمپ");
-  await top(page).getByRole("button", { name: "پاک کردن" }).tap();
-  assert.equal(await field(page).inputValue(), "");
+  await searchClear(page).tap();
+  assert.equal(await searchField(page).inputValue(), "");
   assert.equal(
     await page.evaluate(() => document.activeElement?.localName),
     "input",
     "the field keeps the focus",
   );
   await page.keyboard.type(PREFIX);
-  assert.equal(await field(page).inputValue(), PREFIX);
+  assert.equal(await searchField(page).inputValue(), PREFIX);
   await app.close();
 });
 
@@ -190,13 +192,13 @@ test("search: a lab test whose slug is a number is listed and opens by the numbe
   await site.reset();
   const app = await openApp("/");
   const { page } = app;
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   await openSearchFrom(page);
-  await field(page).fill("کراتینین");
-  await field(page).press("Enter");
+  await searchField(page).fill("کراتینین");
+  await searchField(page).press("Enter");
   const hit = rows(page).filter({ hasText: "کراتینین سرم" });
   await hit.first().waitFor();
-  await hit.first().getByRole("button", { name: "مشاهده تست" }).click();
+  await hit.first().getByRole("button", { name: searchTexts.openTest }).click();
   await top(page).getByRole("heading", { level: 2, name: "کراتینین سرم" }).waitFor();
   const paths = (await site.requests()).map((r) => new URL(r.url, "http://x").pathname);
   assert.ok(paths.includes("/labtest/42"), paths.join(" "));

@@ -1,7 +1,21 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
+import { appName, atlasTexts, componentTexts, homeTileLabels, productTexts } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import {
+  barBack,
+  cards,
+  drawerPanel,
+  menuButton,
+  PANEL,
+  SCRIM,
+  searchButton,
+  searchClear,
+  searchClose,
+  searchField,
+  viewerClose,
+} from "./screens";
 
 withBrowser();
 
@@ -98,29 +112,29 @@ interface Where {
 async function where(page: Page): Promise<Where> {
   await page
     .waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll(".frame-drawer__panel, .frame-drawer__scrim")).every(
-          (el) => el.getAnimations().length === 0,
-        ),
-      undefined,
+      (parts) => Array.from(document.querySelectorAll(parts)).every((el) => el.getAnimations().length === 0),
+      `${PANEL}, ${SCRIM}`,
       { timeout: 1500 },
     )
     .catch(() => {});
-  return page.evaluate(() => {
-    const layer = document.querySelector('.nav-layer[data-top="true"]');
-    const paper = layer?.querySelector<HTMLElement>(".frame-drawer__panel");
-    const drawer =
-      !!paper && paper.getBoundingClientRect().right > 1 && getComputedStyle(paper).visibility !== "hidden";
-    return {
-      depth: document.querySelectorAll(".nav-layer").length,
-      kind: layer?.querySelector('[aria-label="بستن تصویر"]')
-        ? "viewer"
-        : layer?.querySelector("form[role=search]")
-          ? "search"
-          : "screen",
-      drawer,
-    };
-  });
+  return page.evaluate(
+    ({ panel, closeViewer }) => {
+      const layer = document.querySelector('.nav-layer[data-top="true"]');
+      const paper = layer?.querySelector<HTMLElement>(panel);
+      const drawer =
+        !!paper && paper.getBoundingClientRect().right > 1 && getComputedStyle(paper).visibility !== "hidden";
+      return {
+        depth: document.querySelectorAll(".nav-layer").length,
+        kind: layer?.querySelector(`[aria-label="${closeViewer}"]`)
+          ? "viewer"
+          : layer?.querySelector("form[role=search]")
+            ? "search"
+            : "screen",
+        drawer,
+      };
+    },
+    { panel: PANEL, closeViewer: componentTexts.closeViewer },
+  );
 }
 
 /**
@@ -129,10 +143,9 @@ async function where(page: Page): Promise<Where> {
  */
 async function tapSomething(page: Page, r: () => number, scope: "drawer" | "main"): Promise<string> {
   const target = await page.evaluate(
-    ({ at, scope }) => {
+    ({ at, scope, panel }) => {
       const layer = document.querySelector('.nav-layer[data-top="true"]');
-      const root =
-        scope === "drawer" ? layer?.querySelector(".frame-drawer__panel") : layer?.querySelector("main");
+      const root = scope === "drawer" ? layer?.querySelector(panel) : layer?.querySelector("main");
       if (!root) return null;
       const reachable = Array.from(root.querySelectorAll<HTMLElement>("button, [role=button]")).filter(
         (el) => {
@@ -153,7 +166,7 @@ async function tapSomething(page: Page, r: () => number, scope: "drawer" | "main
         label: (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 30),
       };
     },
-    { at: r(), scope },
+    { at: r(), scope, panel: PANEL },
   );
   if (!target) return `nothing to tap in ${scope}`;
   await page.mouse.click(target.x, target.y);
@@ -161,7 +174,7 @@ async function tapSomething(page: Page, r: () => number, scope: "drawer" | "main
 }
 
 async function pop(page: Page, r: () => number): Promise<string> {
-  const back = top(page).locator("header").getByRole("button", { name: "بازگشت" });
+  const back = barBack(page);
   if (r() < 0.5 && (await back.count())) {
     await back.click({ timeout: 2000 });
     return "app bar back";
@@ -175,7 +188,7 @@ async function step(page: Page, r: () => number): Promise<string> {
   const x = r();
   if (at.kind === "viewer") {
     if (x < 0.6) {
-      await top(page).getByRole("button", { name: "بستن تصویر" }).click({ timeout: 2000 });
+      await viewerClose(page).click({ timeout: 2000 });
       return "close the viewer";
     }
     await page.goBack();
@@ -183,7 +196,7 @@ async function step(page: Page, r: () => number): Promise<string> {
   }
   if (at.depth > MAX_DEPTH) return pop(page, r);
   if (at.kind === "search") {
-    const field = top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+    const field = searchField(page);
     if (x < 0.3) {
       const text = pick(r, prefixes);
       await field.fill(text, { timeout: 2000 });
@@ -202,10 +215,10 @@ async function step(page: Page, r: () => number): Promise<string> {
       return `type "${text}"`;
     }
     if (x < 0.85) {
-      await top(page).getByRole("button", { name: "پاک کردن" }).click({ timeout: 2000 });
+      await searchClear(page).click({ timeout: 2000 });
       return "clear";
     }
-    await top(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click({ timeout: 2000 });
+    await searchClose(page).click({ timeout: 2000 });
     return "close the search";
   }
   if (at.drawer) {
@@ -225,11 +238,11 @@ async function step(page: Page, r: () => number): Promise<string> {
   }
   if (x < 0.58) return at.depth > 1 ? pop(page, r) : tapSomething(page, r, "main");
   if (x < 0.7) {
-    await top(page).locator("header").getByRole("button", { name: "منو" }).click({ timeout: 2000 });
+    await menuButton(page).click({ timeout: 2000 });
     return "open the drawer";
   }
   if (x < 0.8) {
-    await top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }).click({ timeout: 2000 });
+    await searchButton(page).click({ timeout: 2000 });
     return "open the search";
   }
   if (x < 0.92) {
@@ -254,54 +267,53 @@ const liveTimers = (page: Page) =>
  * heap is first measured: what grows after that is what the walk itself leaves behind.
  */
 async function warmUp(page: Page) {
-  const cards = () => top(page).locator("main .card__tap");
+  const cardsOf = () => cards(page);
   const back = async (n: number) => {
-    for (let i = 0; i < n; i++)
-      await top(page).locator("header").getByRole("button", { name: "بازگشت" }).click();
+    for (let i = 0; i < n; i++) await barBack(page).click();
   };
-  await homeTile(page, "محصولات").click();
-  await cards().first().click();
-  await cards().filter({ hasText: "سمپلر تک" }).click();
-  await top(page).getByRole("region", { name: "جدول مشخصات فنی" }).waitFor();
+  await homeTile(page, homeTileLabels.products).click();
+  await cardsOf().first().click();
+  await cardsOf().filter({ hasText: "سمپلر تک" }).click();
+  await top(page).getByRole("region", { name: productTexts.table }).waitFor();
   // The counter sees the carousels' own timers, so a zero at home means none is left behind.
   await page.waitForTimeout(300);
   const playing = await liveTimers(page);
   console.log(`soak live timers on a product screen with its carousels playing: ${playing}`);
   assert.ok(playing > 0, "the timer counter sees the carousels");
   // Covered by the search page, the product's carousels stand still and keep no timer.
-  await top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }).click();
-  await top(page).getByRole("textbox", { name: "جست\u200cوجو" }).waitFor();
+  await searchButton(page).click();
+  await searchField(page).waitFor();
   await page.waitForTimeout(300);
   assert.equal(await liveTimers(page), 0, "a covered screen's carousels keep no timer");
-  await top(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+  await searchClose(page).click();
   await top(page).locator("main .carousel__page.is-active [role=button]").first().click();
-  await top(page).getByRole("button", { name: "بستن تصویر" }).click();
+  await viewerClose(page).click();
   await back(3);
-  await homeTile(page, "اطلس جامع آزمایشگاهی").click();
-  await cards().nth(3).click();
-  await top(page).getByRole("button", { name: "مشاهده مطلب" }).first().click();
+  await homeTile(page, homeTileLabels.atlas).click();
+  await cardsOf().nth(3).click();
+  await top(page).getByRole("button", { name: atlasTexts.viewPost }).first().click();
   await top(page).getByRole("heading", { level: 2 }).first().waitFor();
-  await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await top(page).locator(".frame-drawer__panel").getByRole("button", { name: "رسوب ادراری" }).click();
+  await menuButton(page).click();
+  await drawerPanel(page).getByRole("button", { name: atlasTexts.categoryNames[0] }).click();
   await page.keyboard.press("Escape");
   await back(3);
-  await homeTile(page, "بانک تست\u200cهای آزمایشگاهی").click();
+  await homeTile(page, homeTileLabels.labTests).click();
   await top(page).getByRole("button", { name: "آزمایش کامل ادرار", exact: true }).click();
   await top(page).getByRole("heading", { level: 2, name: "آزمایش کامل ادرار" }).waitFor();
   await back(2);
-  await top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }).click();
-  const field = top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+  await searchButton(page).click();
+  const field = searchField(page);
   await field.fill("لام");
   await field.press("Enter");
   await top(page).locator("main li").first().waitFor();
-  await top(page).getByRole("button", { name: "بستن جست\u200cوجو" }).click();
+  await searchClose(page).click();
   for (const tile of ["پوستر و انتشارات", "خرید", "خدمات پس از فروش", "تماس با ما"]) {
     await homeTile(page, tile).click();
     await top(page).getByRole("heading", { level: 1, name: tile }).waitFor();
     await back(1);
   }
-  await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await top(page).locator(".frame-drawer__panel").waitFor();
+  await menuButton(page).click();
+  await drawerPanel(page).waitFor();
   await page.keyboard.press("Escape");
 }
 
@@ -338,7 +350,7 @@ test(`soak: ${STEPS} random steps with random faults, no uncaught error, timers 
   const { page } = app;
   page.setDefaultTimeout(4000);
   const r = random(SEED);
-  await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+  await top(page).getByRole("heading", { name: appName }).waitFor();
   const cold = await checkpoint(page);
   await warmUp(page);
   const start = await checkpoint(page);

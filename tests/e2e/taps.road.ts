@@ -1,7 +1,20 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import type { Locator, Page } from "playwright-core";
+import { appName, atlasTexts, frameTexts, homeTileLabels } from "../../src/resources/texts";
 import { homeTile, openApp, site, top, withBrowser } from "./harness";
+import {
+  activePicture,
+  barBack,
+  cards,
+  drawerPanel,
+  main,
+  openDrawer,
+  searchButton,
+  searchClose,
+  searchField,
+  viewerClose,
+} from "./screens";
 import { centre, depth, stackSettled } from "./stackKit";
 
 withBrowser();
@@ -81,8 +94,6 @@ interface Case {
   undo(page: Page): Promise<void>;
 }
 
-const main = (page: Page) => top(page).locator("main");
-const cards = (page: Page) => main(page).locator(".card__tap");
 const back = async (page: Page) => {
   await page.goBack();
   await stackSettled(page);
@@ -91,18 +102,9 @@ const pushVia = (tile: string) => async (page: Page) => {
   await homeTile(page, tile).click();
   await stackSettled(page);
 };
-const menu = async (page: Page) => {
-  await top(page).locator("header").getByRole("button", { name: "منو" }).click();
-  await top(page).locator(".frame-drawer__panel").waitFor();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll(".frame-drawer__panel")).every(
-      (p) => p.getAnimations().length === 0,
-    ),
-  );
-};
 const searchFor = async (page: Page, text: string) => {
-  await top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }).click();
-  const field = top(page).getByRole("textbox", { name: "جست\u200cوجو" });
+  await searchButton(page).click();
+  const field = searchField(page);
   await field.fill(text);
   await field.press("Enter");
   await main(page).locator("li button").first().waitFor();
@@ -114,24 +116,24 @@ const openCategory = async (page: Page) => {
   await stackSettled(page);
 };
 const reachProduct = async (page: Page) => {
-  await pushVia("محصولات")(page);
+  await pushVia(homeTileLabels.products)(page);
   await openCategory(page);
   await cards(page).first().click();
-  await main(page).locator(".carousel__page.is-active [role=button]").first().waitFor();
+  await activePicture(page).first().waitFor();
   await stackSettled(page);
 };
 const openPicture = async (page: Page) => {
-  await main(page).locator(".carousel__page.is-active [role=button]").first().click();
-  await top(page).getByRole("button", { name: "بستن تصویر" }).waitFor();
+  await activePicture(page).first().click();
+  await viewerClose(page).waitFor();
   await stackSettled(page);
 };
 const openSearchPage = async (page: Page) => {
-  await top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }).click();
-  await top(page).getByRole("textbox", { name: "جست\u200cوجو" }).waitFor();
+  await searchButton(page).click();
+  await searchField(page).waitFor();
   await stackSettled(page);
 };
 const failedDirectory = async (page: Page) => {
-  await pushVia("بانک تست\u200cهای آزمایشگاهی")(page);
+  await pushVia(homeTileLabels.labTests)(page);
   await top(page).getByRole("alert").waitFor();
 };
 
@@ -139,13 +141,13 @@ const cases: Case[] = [
   {
     name: "a home tile",
     reach: async () => {},
-    control: (page) => homeTile(page, "محصولات"),
+    control: (page) => homeTile(page, homeTileLabels.products),
     change: 1,
     undo: back,
   },
   {
     name: "a category tile",
-    reach: pushVia("محصولات"),
+    reach: pushVia(homeTileLabels.products),
     control: (page) => cards(page).first(),
     change: 1,
     undo: back,
@@ -153,7 +155,7 @@ const cases: Case[] = [
   {
     name: "a product card",
     reach: async (page) => {
-      await pushVia("محصولات")(page);
+      await pushVia(homeTileLabels.products)(page);
       await openCategory(page);
     },
     control: (page) => cards(page).first(),
@@ -163,7 +165,7 @@ const cases: Case[] = [
   {
     name: "a lab-test row",
     reach: async (page) => {
-      await pushVia("بانک تست\u200cهای آزمایشگاهی")(page);
+      await pushVia(homeTileLabels.labTests)(page);
       await main(page).locator("li").first().waitFor();
     },
     control: (page) => main(page).locator("li").first().getByRole("button").last(),
@@ -173,43 +175,39 @@ const cases: Case[] = [
   {
     name: "an atlas card's button",
     reach: async (page) => {
-      await pushVia("اطلس جامع آزمایشگاهی")(page);
+      await pushVia(homeTileLabels.atlas)(page);
       await cards(page).nth(3).click();
-      await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
+      await main(page).getByRole("button", { name: atlasTexts.viewPost }).first().waitFor();
     },
-    control: (page) => main(page).getByRole("button", { name: "مشاهده مطلب" }).first(),
+    control: (page) => main(page).getByRole("button", { name: atlasTexts.viewPost }).first(),
     change: 1,
     undo: back,
   },
   {
     name: "a side-menu entry",
-    reach: menu,
-    control: (page) => top(page).locator(".frame-drawer__panel").getByRole("button", { name: "خرید" }),
+    reach: openDrawer,
+    control: (page) => drawerPanel(page).getByRole("button", { name: homeTileLabels.buy }),
     change: 1,
     undo: back,
   },
   {
     name: "an atlas menu entry",
     reach: async (page) => {
-      await pushVia("اطلس جامع آزمایشگاهی")(page);
+      await pushVia(homeTileLabels.atlas)(page);
       await cards(page).nth(3).click();
-      await main(page).getByRole("button", { name: "مشاهده مطلب" }).first().waitFor();
-      await menu(page);
-      await top(page).locator(".frame-drawer__panel").getByRole("button", { name: "رسوب ادراری" }).click();
+      await main(page).getByRole("button", { name: atlasTexts.viewPost }).first().waitFor();
+      await openDrawer(page);
+      await drawerPanel(page).getByRole("button", { name: atlasTexts.categoryNames[0] }).click();
     },
     // The group's own row, "view this category", opens its post list.
-    control: (page) =>
-      top(page)
-        .locator(".frame-drawer__panel")
-        .getByRole("button", { name: "مشاهده این دسته\u200cبندی" })
-        .first(),
+    control: (page) => drawerPanel(page).getByRole("button", { name: atlasTexts.viewThisCategory }).first(),
     change: 1,
     undo: back,
   },
   {
     name: "the search action",
     reach: async () => {},
-    control: (page) => top(page).locator("header").getByRole("button", { name: "جست\u200cوجو" }),
+    control: (page) => searchButton(page),
     change: 1,
     undo: back,
   },
@@ -223,17 +221,17 @@ const cases: Case[] = [
   {
     name: "a product picture",
     reach: reachProduct,
-    control: (page) => main(page).locator(".carousel__page.is-active [role=button]").first(),
+    control: (page) => activePicture(page).first(),
     change: 1,
     undo: back,
   },
   {
     name: "the app bar's back arrow",
     reach: async (page) => {
-      await pushVia("محصولات")(page);
+      await pushVia(homeTileLabels.products)(page);
       await openCategory(page);
     },
-    control: (page) => top(page).locator("header").getByRole("button", { name: "بازگشت" }),
+    control: (page) => barBack(page),
     change: -1,
     undo: openCategory,
   },
@@ -243,14 +241,14 @@ const cases: Case[] = [
       await reachProduct(page);
       await openPicture(page);
     },
-    control: (page) => top(page).getByRole("button", { name: "بستن تصویر" }),
+    control: (page) => viewerClose(page),
     change: -1,
     undo: openPicture,
   },
   {
     name: "the search page's back arrow",
     reach: openSearchPage,
-    control: (page) => top(page).locator("header").getByRole("button", { name: "بستن جست\u200cوجو" }),
+    control: (page) => searchClose(page),
     change: -1,
     undo: openSearchPage,
   },
@@ -260,7 +258,7 @@ const cases: Case[] = [
       await site.fault({ path: "/labtest/directoryFa", status: 500 });
       await failedDirectory(page);
     },
-    control: (page) => top(page).getByRole("alert").getByRole("button", { name: "بازگشت" }),
+    control: (page) => top(page).getByRole("alert").getByRole("button", { name: frameTexts.back }),
     change: -1,
     undo: failedDirectory,
   },
@@ -268,7 +266,7 @@ const cases: Case[] = [
     name: "the system back",
     // Two screens deep, so a second back press would have a screen to pop.
     reach: async (page) => {
-      await pushVia("محصولات")(page);
+      await pushVia(homeTileLabels.products)(page);
       await openCategory(page);
     },
     control: () => "system back",
@@ -282,7 +280,7 @@ for (const c of cases) {
     await site.reset();
     const app = await openApp("/");
     const { page } = app;
-    await top(page).getByRole("heading", { name: "تارولا" }).waitFor();
+    await top(page).getByRole("heading", { name: appName }).waitFor();
     // The screens' code is in: a push draws its screen at once, as it mostly does on a phone.
     await page.waitForLoadState("networkidle");
     await c.reach(page);

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { test } from "node:test";
 import type { Page } from "playwright-core";
 import { root } from "../../scripts/lib.mjs";
-import { openApp, site, top, withBrowser } from "./harness";
+import { openApp, site, withBrowser } from "./harness";
+import { main } from "./screens";
 import { type Stop, walkScreens } from "./walk";
 
 withBrowser();
@@ -136,7 +137,7 @@ const measure = (page: Page): Promise<TextReport> => page.evaluate(MEASURE);
 
 /** The top screen's body, scrolled from the top down a screenful at a time, shot by shot. */
 async function shoot(page: Page, name: string, shot: (name: string) => Promise<void>) {
-  const body = top(page).locator("main").first();
+  const body = main(page).first();
   const hasBody = (await body.count()) > 0;
   await shot(name);
   if (!hasBody) return;
