@@ -3,6 +3,11 @@
 //   - no component imports a screen, nor anything else of src/screens/;
 //   - no screen imports another screen: a screen is opened through the destinations, which
 //     the screen table (src/screenTable.tsx) alone makes from the screens' modules.
+//   - inside src/components/, a building block (the HTML view, pictures, lists, links, icons, press
+//     feedback, text, paint timing) imports none of the parts that hold it (the frame, the search
+//     page, the side menu), and the side menu reaches a frame only as its screen's drawer;
+//   - the layers below the components (content, json, navigation, platform, resources) import
+//     no component and no screen.
 // Imports are read with TypeScript's own parser, so comments and strings never fool it.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, normalize, relative, sep } from "node:path";
@@ -125,6 +130,35 @@ function screenModules(files, sources) {
   return { screens, problem: null };
 }
 
+// The folders of src/components/ by what they hold, and the layers below them.
+const BLOCKS = ["html", "media", "lists", "links", "icons", "touch", "text", "paint"];
+const HOLDERS = ["frame", "search", "sideMenu"];
+const BELOW = {
+  "src/content/": "the content service",
+  "src/json/": "the JSON readers",
+  "src/navigation/": "the navigation",
+  "src/platform/": "the platform layer",
+  "src/resources/": "the resources",
+};
+const folderOf = (file) => /^src\/components\/([^/]+)\//.exec(file)?.[1] ?? null;
+
+/** What is wrong with `file` importing `target` across the folders, or null. */
+function folderProblem(file, target) {
+  const from = folderOf(file);
+  const to = folderOf(target);
+  if (BLOCKS.includes(from) && HOLDERS.includes(to)) {
+    return `the building block imports ${target}; a block reaches none of the frame, search page or side menu that hold it`;
+  }
+  if (to === "sideMenu" && from !== null && from !== "sideMenu") {
+    return `the component imports ${target}; the side menu reaches a frame only as its screen's drawer`;
+  }
+  const layer = Object.keys(BELOW).find((dir) => file.startsWith(dir));
+  if (layer && (target.startsWith("src/components/") || target.startsWith("src/screens/"))) {
+    return `${BELOW[layer]} imports ${target}; it lies below the components and screens`;
+  }
+  return null;
+}
+
 /** One cycle through `start` in the graph of value imports, as a list of modules, or null. */
 function cycleThrough(start, edges) {
   const path = [start];
@@ -174,6 +208,9 @@ export function importProblems(texts) {
         problems.push(
           `${at}: the screen imports the screen ${target}; screens open each other through the destinations`,
         );
+      } else {
+        const broken = folderProblem(file, target);
+        if (broken) problems.push(`${at}: ${broken}`);
       }
     }
     values.set(file, out);
@@ -215,5 +252,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     console.error(`\n${problems.length} import rule(s) broken`);
     process.exit(1);
   }
-  console.log(`imports: ${texts.size} modules, no cycle, no component or screen importing a screen`);
+  console.log(
+    `imports: ${texts.size} modules, no cycle, no component or screen importing a screen, every folder keeping its direction`,
+  );
 }

@@ -21,6 +21,10 @@ const app: Record<string, string> = {
   "src/components/Scope.tsx": `export default function Scope() {}`,
   "src/components/Menu.tsx": `import { use } from "../navigation/destinations";\nexport const Menu = use;`,
   "src/components/Search.tsx": `import { Menu } from "./Menu";\nexport default Menu;`,
+  "src/components/icons/Icon.tsx": `export const Icon = 1;`,
+  "src/components/frame/Frame.tsx": `import { Icon } from "../icons/Icon";\nexport const Frame = Icon;`,
+  "src/components/sideMenu/SideMenu.tsx": `import { Frame } from "../frame/Frame";\nexport const SideMenu = Frame;`,
+  "src/content/useFetch.ts": `import { use } from "../navigation/destinations";\nexport const useFetch = use;`,
   "src/screens/HomeScreen.tsx": `import { Menu } from "../components/Menu";\nexport const HomeScreen = Menu;`,
   "src/screens/list/ListScreen.tsx": `import { Part } from "./Part";\n// import "../HomeScreen" is only a comment\nexport default Part;`,
   "src/screens/list/Part.tsx": `import type { Destinations } from "../../navigation/destinations";\nexport const Part = (d: Destinations) => d;`,
@@ -72,6 +76,26 @@ describe("import rules", () => {
       file: "src/screens/list/Part.tsx",
       text: `export const Part = () => import("../../components/Search");`,
       problem: /^src\/screens\/list\/Part\.tsx:1: the screen imports the screen src\/components\/Search\.tsx/,
+    },
+    {
+      rule: "a building block importing, if only a type, the frame that holds it",
+      file: "src/components/icons/Icon.tsx",
+      text: `import type { Frame } from "../frame/Frame";\nexport const Icon: typeof Frame | null = null;`,
+      problem:
+        /^src\/components\/icons\/Icon\.tsx:1: the building block imports src\/components\/frame\/Frame\.tsx/,
+    },
+    {
+      rule: "the frame importing the side menu",
+      file: "src/components/frame/Frame.tsx",
+      text: `import type { SideMenu } from "../sideMenu/SideMenu";\nexport const Frame: typeof SideMenu | null = null;`,
+      problem:
+        /^src\/components\/frame\/Frame\.tsx:1: the component imports src\/components\/sideMenu\/SideMenu\.tsx/,
+    },
+    {
+      rule: "the content service importing a component",
+      file: "src/content/useFetch.ts",
+      text: `import { Icon } from "../components/icons/Icon";\nexport const useFetch = Icon;`,
+      problem: /^src\/content\/useFetch\.ts:1: the content service imports src\/components\/icons\/Icon\.tsx/,
     },
   ])("fail on $rule", ({ file, text, problem }) => {
     const problems = importProblems(withChange(file, text));

@@ -146,7 +146,8 @@ if (!read("ios/App/App/Base.lproj/Main.storyboard").includes('customClass="MainV
   problems.push("iOS starts Capacitor's own view controller, which registers none of the app's plugins");
 
 // --- Schemes: every scheme the app hands to another app is declared on both platforms ---
-const kept = /LINK_SCHEMES\s*=\s*new Set\(\[([^\]]*)\]/.exec(read("src/components/sanitize.ts"))?.[1] ?? "";
+const kept =
+  /LINK_SCHEMES\s*=\s*new Set\(\[([^\]]*)\]/.exec(read("src/components/html/sanitize.ts"))?.[1] ?? "";
 const schemes = new Set(["tel", "whatsapp", ...[...kept.matchAll(/"([a-z]+):"/g)].map((m) => m[1])]);
 schemes.delete("http");
 schemes.delete("https");

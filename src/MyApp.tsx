@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useState } from "react";
-import { preloadSideMenu } from "./components/getDrawer";
+import { preloadSideMenu } from "./components/sideMenu/getDrawer";
 import { DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
 import { NavigationStack, type Navigator } from "./navigation/stack";
@@ -22,7 +22,7 @@ export function preloadScreens(): void {
   void preloadSideMenu().catch(() => {});
   preloadScreenCode();
   // The sanitiser comes with the screens' code; getting it ready is worth an idle moment of its own.
-  void import("./components/sanitize").then((m) => whenIdle(m.preparePurifiers)).catch(() => {});
+  void import("./components/html/sanitize").then((m) => whenIdle(m.preparePurifiers)).catch(() => {});
   const fonts = typeof document === "undefined" ? undefined : document.fonts;
   if (!fonts?.load) return;
   for (const font of laterFonts) {

@@ -67,7 +67,7 @@ describe("the styling rule", () => {
 
   it("no colour or column width is written in the code: they are the style sheets'", () => {
     // The native shells' bar colours are platform values, and the sanitiser's warm-up is a fragment.
-    const exempt = (path: string) => path.startsWith("platform/") || path === "components/sanitize.ts";
+    const exempt = (path: string) => path.startsWith("platform/") || path === "components/html/sanitize.ts";
     const found = code
       .filter((c) => !exempt(c.path))
       .flatMap((c) =>

@@ -1,7 +1,7 @@
 import "./design.css";
 import "./fonts.css";
 import "./platform/insets.css";
-import { startTouchFeedback } from "./components/touch";
+import { startTouchFeedback } from "./components/touch/touch";
 import { leaveIfFramed } from "./platform/framed";
 import { startApp } from "./startApp";
 

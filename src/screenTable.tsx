@@ -2,7 +2,7 @@
 // with its import; the destinations, the preloading and the tests' recording table all
 // follow from it, so a screen added here is reachable everywhere and one left out nowhere.
 import { type ComponentType, createElement, type ReactElement, Suspense } from "react";
-import { LoadingView } from "./components/FetchView";
+import { LoadingView } from "./components/frame/FetchView";
 import { type Preloadable, preloadable } from "./navigation/preloadable";
 import { HomeScreen } from "./screens/HomeScreen";
 
@@ -40,7 +40,7 @@ export const screenTable = {
   buy: lazyScreen(() => import("./screens/BuyScreen")),
   afterSale: lazyScreen(() => import("./screens/AfterSaleScreen")),
   contact: lazyScreen(() => import("./screens/ContactScreen")),
-  search: lazyScreen(() => import("./components/Search")),
+  search: lazyScreen(() => import("./components/search/Search")),
 };
 
 type ScreenTable = typeof screenTable;

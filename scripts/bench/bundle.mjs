@@ -94,7 +94,7 @@ function closure(files, names) {
 /** The modules the app loads lazily for its screens, named in its own source. */
 function lazyScreenModules() {
   const names = new Set();
-  for (const file of ["src/screenTable.tsx", "src/MyApp.tsx", "src/components/ScreenFrame.tsx"]) {
+  for (const file of ["src/screenTable.tsx", "src/MyApp.tsx", "src/components/frame/ScreenFrame.tsx"]) {
     const text = readFileSync(join(root, file), "utf8");
     for (const m of text.matchAll(/import\(\s*["']([^"']+)["']\s*\)/g)) names.add(m[1].split("/").pop());
   }

@@ -19,7 +19,7 @@ const DESCRIPTION = '.nav-layer[data-top="true"] main section[aria-label="معر
 
 /** The bound as the sanitiser declares it, read from its source so the figure cannot drift. */
 function declaredBound() {
-  const source = readFileSync(join(root, "src", "components", "htmlBounds.ts"), "utf8");
+  const source = readFileSync(join(root, "src", "components", "html", "htmlBounds.ts"), "utf8");
   const value = (name) =>
     source.match(new RegExp(`export const ${name} = ([\\d_]+)`))?.[1]?.replaceAll("_", "");
   const names = ["MAX_FRAGMENT_LENGTH", "MAX_DEPTH", "MAX_ELEMENTS"];

@@ -11,7 +11,7 @@
 //   once (its new screen as first drawn, then its first frame of the record), with the app's
 //   press feedback on the tapped button and the push's transition (the app's keyframes and
 //   timing) on the new layer and the one it covers.
-import { startTouchFeedback } from "../../src/components/touch";
+import { startTouchFeedback } from "../../src/components/touch/touch";
 
 /** What the bench learns from the app's untimed opening of a screen. */
 export interface Screenful {

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent } from "@testing-library/react";
 import fc from "fast-check";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { SearchPage } from "../components/Search";
+import { SearchPage } from "../components/search/Search";
 import { setHttpGet } from "../platform/http";
 import { appName, errorTexts, frameTexts, labTestTexts, productTexts, searchTexts } from "../resources/texts";
 import { PostCategoryList } from "../screens/atlas/PostCategoryList";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { getDrawer } from "../components/getDrawer";
-import { ScreenFrame } from "../components/ScreenFrame";
+import { ScreenFrame } from "../components/frame/ScreenFrame";
+import { getDrawer } from "../components/sideMenu/getDrawer";
 import { renderInApp } from "../testUtils";
 import { useIsOnTop, useNavigator } from "./stack";
 

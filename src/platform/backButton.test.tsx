@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ScreenFrame } from "../components/ScreenFrame";
+import { ScreenFrame } from "../components/frame/ScreenFrame";
 import { frameTexts } from "../resources/texts";
 import { renderInApp } from "../testUtils";
 import { bindBackButton } from "./backButton";

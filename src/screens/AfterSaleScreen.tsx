@@ -1,5 +1,5 @@
-import { getDrawer } from "../components/getDrawer";
-import { ScreenFrame } from "../components/ScreenFrame";
+import { ScreenFrame } from "../components/frame/ScreenFrame";
+import { getDrawer } from "../components/sideMenu/getDrawer";
 import { companyTexts, screenTitles } from "../resources/texts";
 import { AfterSaleCard } from "./company/AfterSaleCard";
 import { CompanyBody } from "./company/CompanyBody";

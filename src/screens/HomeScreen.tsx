@@ -1,7 +1,7 @@
 import { type SyntheticEvent, useCallback, useEffect, useState } from "react";
-import { getDrawer } from "../components/getDrawer";
-import { type MenuKey, menuActions, useRunAction } from "../components/menuActions";
-import { ScreenFrame } from "../components/ScreenFrame";
+import { ScreenFrame } from "../components/frame/ScreenFrame";
+import { getDrawer } from "../components/sideMenu/getDrawer";
+import { type MenuKey, menuActions, useRunAction } from "../components/sideMenu/menuActions";
 import { firstScreenSettled } from "../navigation/startup";
 import { afterNextPaint } from "../platform/afterPaint";
 import { homeTileLabels, pictureTexts, screenTitles } from "../resources/texts";

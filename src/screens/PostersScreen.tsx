@@ -1,6 +1,6 @@
-import { _launchPostersTarvola } from "../components/externalLinks";
-import { getDrawer } from "../components/getDrawer";
-import { ScreenFrame } from "../components/ScreenFrame";
+import { ScreenFrame } from "../components/frame/ScreenFrame";
+import { _launchPostersTarvola } from "../components/links/externalLinks";
+import { getDrawer } from "../components/sideMenu/getDrawer";
 import { postersTexts, screenTitles } from "../resources/texts";
 import { CompanyBody } from "./company/CompanyBody";
 import { PictureCard } from "./company/CompanyPicture";

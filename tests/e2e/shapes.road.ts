@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { elementCost, MAX_DEPTH, MAX_ELEMENTS } from "../../src/components/htmlBounds";
+import { elementCost, MAX_DEPTH, MAX_ELEMENTS } from "../../src/components/html/htmlBounds";
 import { productTexts, searchTexts } from "../../src/resources/texts";
 import { type AppPage, BASE, openApp, site, top, withBrowser } from "./harness";
 

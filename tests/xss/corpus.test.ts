@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { HostileBatch } from "../../sample-site/hostile";
 import { buildServer } from "../../sample-site/server";
 import { contentSecurityPolicy } from "../../scripts/csp.mjs";
-import { isVideoHost, sanitizeHtml } from "../../src/components/sanitize";
+import { isVideoHost, sanitizeHtml } from "../../src/components/html/sanitize";
 import { hostileFragments, TRACKER } from "./corpus";
 
 const SITE = "http://127.0.0.1:4600";

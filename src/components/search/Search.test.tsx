@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setHttpGet } from "../../platform/http";
 import { deferred, renderInApp } from "../../testUtils";
-import { SearchPage } from "../Search";
 import answers from "./fixtures/answers.json";
+import { SearchPage } from "./Search";
 import { type Answer, hitsFor, type SearchKind, searchSite } from "./testSite";
 
 vi.mock("../../resources/productNames", () => ({
@@ -16,7 +16,7 @@ vi.mock("../../resources/productNames", () => ({
 }));
 
 // The picture loader is its own unit; here it only has to show which address it was given.
-vi.mock("../NetworkImage", () => ({
+vi.mock("../media/NetworkImage", () => ({
   NetworkImage: ({ src, fit }: { src: string; fit?: string }) => <img src={src} alt="" data-fit={fit} />,
 }));
 

@@ -1,11 +1,11 @@
 import { searchTexts } from "../../resources/texts";
-import { Icon } from "../icons";
-import { KeepWhole } from "../KeepWhole";
-import { NetworkImage } from "../NetworkImage";
-import { IconButton } from "../ScreenFrame";
+import { IconButton } from "../frame/ScreenFrame";
+import { Icon } from "../icons/icons";
+import { NetworkImage } from "../media/NetworkImage";
+import { KeepWhole } from "../text/KeepWhole";
 import { hitCaptions, type ResultRow } from "./resultRows";
 import { splitSuggestion } from "./suggestions";
-import "../touch.css";
+import "../touch/touch.css";
 import "./search.css";
 
 export function SuggestionRow({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { ScreenFrame } from "../../components/ScreenFrame";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
 import type { JsonValue } from "../../json/json";
 import { type HttpResponse, setHttpGet } from "../../platform/http";
 import { deferred, fakeHttp, renderInApp } from "../../testUtils";

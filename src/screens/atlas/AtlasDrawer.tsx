@@ -1,16 +1,16 @@
 import { type CSSProperties, useCallback, useMemo, useState } from "react";
-import { DrawerHeader } from "../../components/Drawer";
-import { FetchView } from "../../components/FetchView";
-import { Icon } from "../../components/icons";
-import { useFrame } from "../../components/ScreenFrame";
-import { type FetchState, useScreenFetch } from "../../components/useScreenFetch";
-import { VirtualList } from "../../components/VirtualList";
+import { FetchView } from "../../components/frame/FetchView";
+import { useFrame } from "../../components/frame/ScreenFrame";
+import { Icon } from "../../components/icons/icons";
+import { VirtualList } from "../../components/lists/VirtualList";
+import { DrawerHeader } from "../../components/sideMenu/Drawer";
 import { fetchAtlasMenu } from "../../content/endpoints";
+import { type FetchState, useScreenFetch } from "../../content/useScreenFetch";
 import { arr, type JsonObject, type JsonValue, objects, strOrNull } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { appName, atlasTexts } from "../../resources/texts";
-import "../../components/drawer.css";
+import "../../components/sideMenu/drawer.css";
 import "./atlasDrawer.css";
 
 /** The atlas menu request: the top-level categories under "categories". */

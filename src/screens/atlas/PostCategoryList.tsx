@@ -1,12 +1,12 @@
-import { NetworkImage } from "../../components/NetworkImage";
-import { ScreenFrame } from "../../components/ScreenFrame";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
+import { NetworkImage } from "../../components/media/NetworkImage";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { atlasTexts, screenTitles } from "../../resources/texts";
 import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
 import { categoryPicture } from "./atlasPictures";
-import "../../components/card.css";
-import "../../components/touch.css";
+import "../../components/lists/card.css";
+import "../../components/touch/touch.css";
 import "./postCategoryList.css";
 
 const pictures = [

@@ -1,9 +1,9 @@
 import type { MouseEvent, ReactNode } from "react";
-import { Accordion } from "../../components/Accordion";
-import { HtmlView } from "../../components/HtmlView";
-import { NetworkImage } from "../../components/NetworkImage";
-import { justifyToRight } from "../../components/prepareHtml";
-import { ScreenFrame } from "../../components/ScreenFrame";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
+import { HtmlView } from "../../components/html/HtmlView";
+import { justifyToRight } from "../../components/html/prepareHtml";
+import { Accordion } from "../../components/lists/Accordion";
+import { NetworkImage } from "../../components/media/NetworkImage";
 import { fetchAtlasCategory } from "../../content/endpoints";
 import { arr, get, idText, type JsonObject, objects, str, strOrNull } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
@@ -11,8 +11,8 @@ import { useNavigator } from "../../navigation/stack";
 import { atlasTexts, screenTitles } from "../../resources/texts";
 import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
 import { subCategoryPicture } from "./atlasPictures";
-import "../../components/card.css";
-import "../../components/touch.css";
+import "../../components/lists/card.css";
+import "../../components/touch/touch.css";
 import "./postList.css";
 
 /**

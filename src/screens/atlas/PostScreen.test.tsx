@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { CarouselProps } from "../../components/Carousel";
+import type { CarouselProps } from "../../components/media/Carousel";
 import type { JsonValue } from "../../json/json";
 import { type HttpResponse, setHttpGet } from "../../platform/http";
 import { deferred, fakeAnalytics, fakeHttp, renderInApp } from "../../testUtils";
@@ -10,8 +10,8 @@ const SITE = "http://127.0.0.1:4600";
 
 // What the screen asks of its carousel, seen through the real one.
 const carousels = vi.hoisted(() => [] as CarouselProps<unknown>[]);
-vi.mock("../../components/Carousel", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../../components/Carousel")>();
+vi.mock("../../components/media/Carousel", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../components/media/Carousel")>();
   return {
     ...real,
     Carousel: (props: CarouselProps<unknown>) => {

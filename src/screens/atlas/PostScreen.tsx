@@ -1,16 +1,16 @@
-import { textDirection } from "../../components/blockDirection";
-import { Carousel } from "../../components/Carousel";
-import { HtmlView } from "../../components/HtmlView";
-import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
-import { NetworkImage } from "../../components/NetworkImage";
-import { justifyToRight } from "../../components/prepareHtml";
-import { ScreenFrame } from "../../components/ScreenFrame";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
+import { textDirection } from "../../components/html/blockDirection";
+import { HtmlView } from "../../components/html/HtmlView";
+import { justifyToRight } from "../../components/html/prepareHtml";
+import { Carousel } from "../../components/media/Carousel";
+import { ImageFullScreenWrapperWidget } from "../../components/media/ImageFullScreenWrapperWidget";
+import { NetworkImage } from "../../components/media/NetworkImage";
 import { fetchAtlasPost } from "../../content/endpoints";
 import { arr, type JsonObject, obj, objects, strOrNull } from "../../json/json";
 import { atlasTexts } from "../../resources/texts";
 import { AtlasDrawer, useNavbarData } from "./AtlasDrawer";
 import { postPicture } from "./atlasPictures";
-import "../../components/card.css";
+import "../../components/lists/card.css";
 import "./post.css";
 
 /** The category and the title as the record gives them; a missing one is left out. */

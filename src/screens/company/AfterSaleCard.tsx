@@ -1,4 +1,4 @@
-import { linkTargets, plainLaunch } from "../../components/externalLinks";
+import { linkTargets, plainLaunch } from "../../components/links/externalLinks";
 import { companyTexts } from "../../resources/texts";
 import { settings } from "../../settings";
 import { ContactCard } from "./ContactCard";

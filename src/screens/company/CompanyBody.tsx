@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import "../../components/card.css";
-import "../../components/touch.css";
+import "../../components/lists/card.css";
+import "../../components/touch/touch.css";
 import "./company.css";
 
 /**

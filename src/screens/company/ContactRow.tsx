@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { Icon, type IconName } from "../../components/icons";
+import { Icon, type IconName } from "../../components/icons/icons";
 import { companyTexts } from "../../resources/texts";
 
 export interface ContactRowButton {

@@ -1,15 +1,15 @@
 import { type ReactNode, useMemo } from "react";
-import { textDirection } from "../../components/blockDirection";
-import { getDrawer } from "../../components/getDrawer";
-import { ScreenFrame, useScrollContainer } from "../../components/ScreenFrame";
-import { VirtualList } from "../../components/VirtualList";
+import { ScreenFrame, useScrollContainer } from "../../components/frame/ScreenFrame";
+import { textDirection } from "../../components/html/blockDirection";
+import { VirtualList } from "../../components/lists/VirtualList";
+import { getDrawer } from "../../components/sideMenu/getDrawer";
 import { fetchTestDirectory } from "../../content/endpoints";
 import type { JsonValue } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { screenTitles } from "../../resources/texts";
 import { type DirectoryRows, directoryRows, type TestRow } from "./labTestData";
-import "../../components/touch.css";
+import "../../components/touch/touch.css";
 import "./labtest.css";
 
 // 15 + one 24-pixel line + 15, the hairline drawn inside. A larger system font makes the

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { Accordion } from "../../components/Accordion";
-import { Carousel } from "../../components/Carousel";
-import { getDrawer } from "../../components/getDrawer";
-import { HtmlView } from "../../components/HtmlView";
-import { NetworkImage } from "../../components/NetworkImage";
-import { justifyToRight } from "../../components/prepareHtml";
-import { ScreenFrame } from "../../components/ScreenFrame";
-import { useAfterFirstPaint } from "../../components/useAfterFirstPaint";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
+import { HtmlView } from "../../components/html/HtmlView";
+import { justifyToRight } from "../../components/html/prepareHtml";
+import { Accordion } from "../../components/lists/Accordion";
+import { Carousel } from "../../components/media/Carousel";
+import { NetworkImage } from "../../components/media/NetworkImage";
+import { useAfterFirstPaint } from "../../components/paint/useAfterFirstPaint";
+import { getDrawer } from "../../components/sideMenu/getDrawer";
 import { fetchTest } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
 import { componentTexts, labTestTexts, screenTitles } from "../../resources/texts";
@@ -19,7 +19,7 @@ import {
   type TestPicture,
   type TestQuestion,
 } from "./labTestData";
-import "../../components/card.css";
+import "../../components/lists/card.css";
 import "./labtest.css";
 
 const SECTION_TEXT = { fontSize: 14, fontWeight: 300 } as const;

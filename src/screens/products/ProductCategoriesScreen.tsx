@@ -1,10 +1,10 @@
-import { getDrawer } from "../../components/getDrawer";
-import { ScreenFrame } from "../../components/ScreenFrame";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
+import { getDrawer } from "../../components/sideMenu/getDrawer";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { productCategoryLabels, screenTitles } from "../../resources/texts";
-import "../../components/card.css";
-import "../../components/touch.css";
+import "../../components/lists/card.css";
+import "../../components/touch/touch.css";
 import "./productCategories.css";
 
 export interface ProductCategory {

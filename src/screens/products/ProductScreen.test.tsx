@@ -9,8 +9,8 @@ import { ProductScreen } from "./ProductScreen";
 // The registration button leaves its launch uncaught on purpose; the stand-in keeps the
 // real launch but notes how it ended, so the test can read the failure text.
 const launchEnds = vi.hoisted(() => [] as unknown[]);
-vi.mock("../../components/externalLinks", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../../components/externalLinks")>();
+vi.mock("../../components/links/externalLinks", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../components/links/externalLinks")>();
   return {
     ...real,
     _launchMyTarvolaFromProduct: () => {

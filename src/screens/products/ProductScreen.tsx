@@ -1,6 +1,6 @@
-import { getDrawer } from "../../components/getDrawer";
-import { ScreenFrame } from "../../components/ScreenFrame";
-import { useStagesDrawn } from "../../components/useAfterFirstPaint";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
+import { useStagesDrawn } from "../../components/paint/useAfterFirstPaint";
+import { getDrawer } from "../../components/sideMenu/getDrawer";
 import { fetchProduct } from "../../content/endpoints";
 import type { JsonObject } from "../../json/json";
 import { screenTitles } from "../../resources/texts";

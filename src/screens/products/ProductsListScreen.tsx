@@ -1,15 +1,15 @@
-import { getDrawer } from "../../components/getDrawer";
-import { KeepWhole } from "../../components/KeepWhole";
-import { NetworkImage } from "../../components/NetworkImage";
-import { ScreenFrame } from "../../components/ScreenFrame";
+import { ScreenFrame } from "../../components/frame/ScreenFrame";
+import { NetworkImage } from "../../components/media/NetworkImage";
+import { getDrawer } from "../../components/sideMenu/getDrawer";
+import { KeepWhole } from "../../components/text/KeepWhole";
 import { fetchProductList } from "../../content/endpoints";
 import { arr, get, idText, type JsonValue, str } from "../../json/json";
 import { useDestinations } from "../../navigation/destinations";
 import { useNavigator } from "../../navigation/stack";
 import { productTexts, screenTitles } from "../../resources/texts";
 import { thumbnailUrl } from "./thumbnail";
-import "../../components/card.css";
-import "../../components/touch.css";
+import "../../components/lists/card.css";
+import "../../components/touch/touch.css";
 import "./productsList.css";
 
 /** What a card needs from one product summary; a record of the wrong shape still gets its card. */

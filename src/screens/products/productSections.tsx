@@ -1,14 +1,14 @@
 // The parts of the product screen, each from the product record alone. A section the
 // record switches off renders nothing, so it takes no room in the screen's column.
 import { type ReactNode, useCallback, useState } from "react";
-import { Accordion } from "../../components/Accordion";
-import { Carousel } from "../../components/Carousel";
-import { _launchMyTarvolaFromProduct, plainLaunch } from "../../components/externalLinks";
-import { HtmlView } from "../../components/HtmlView";
-import { ImageFullScreenWrapperWidget } from "../../components/ImageFullScreenWrapperWidget";
-import { KeepWhole } from "../../components/KeepWhole";
-import { NetworkImage } from "../../components/NetworkImage";
-import { justifyToRight } from "../../components/prepareHtml";
+import { HtmlView } from "../../components/html/HtmlView";
+import { justifyToRight } from "../../components/html/prepareHtml";
+import { _launchMyTarvolaFromProduct, plainLaunch } from "../../components/links/externalLinks";
+import { Accordion } from "../../components/lists/Accordion";
+import { Carousel } from "../../components/media/Carousel";
+import { ImageFullScreenWrapperWidget } from "../../components/media/ImageFullScreenWrapperWidget";
+import { NetworkImage } from "../../components/media/NetworkImage";
+import { KeepWhole } from "../../components/text/KeepWhole";
 import { arr, type JsonObject, str, strings } from "../../json/json";
 import { productExtraTexts, productTexts } from "../../resources/texts";
 import {
@@ -20,8 +20,8 @@ import {
   showsRegistration,
   technicalTable,
 } from "./visibility";
-import "../../components/card.css";
-import "../../components/touch.css";
+import "../../components/lists/card.css";
+import "../../components/touch/touch.css";
 import "./product.css";
 
 /**

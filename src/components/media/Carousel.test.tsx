@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigationStack, type Navigator } from "../navigation/stack";
+import { NavigationStack, type Navigator } from "../../navigation/stack";
 import { Carousel, type CarouselProps, itemAt, pagesAround } from "./Carousel";
 
 // jsdom lays nothing out; a drag measures the carousel's width.

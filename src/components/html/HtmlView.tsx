@@ -1,6 +1,6 @@
 import { type MouseEvent, useLayoutEffect, useRef } from "react";
-import { textRem } from "../platform/textSize";
-import { urlOpener } from "../platform/urlOpener";
+import { textRem } from "../../platform/textSize";
+import { urlOpener } from "../../platform/urlOpener";
 import { setBlockDirections } from "./blockDirection";
 import { sanitizeHtml } from "./sanitize";
 import "./htmlView.css";

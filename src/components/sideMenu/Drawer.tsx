@@ -1,7 +1,7 @@
-import { appName, pictureTexts, sideMenuLabels } from "../resources/texts";
+import { appName, pictureTexts, sideMenuLabels } from "../../resources/texts";
 import { menuActions, menuOrder, useRunAction } from "./menuActions";
 import "./drawer.css";
-import "./touch.css";
+import "../touch/touch.css";
 
 export function DrawerHeader({ logo = false, onNameTap }: { logo?: boolean; onNameTap?: () => void }) {
   return (

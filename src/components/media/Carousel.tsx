@@ -7,11 +7,11 @@ import {
   useRef,
   useState,
 } from "react";
-import { useIsOnTop } from "../navigation/stack";
-import { componentTexts, writingDirection } from "../resources/texts";
-import { useLatest } from "../useLatest";
-import { Icon } from "./icons";
-import { useAfterFirstPaint } from "./useAfterFirstPaint";
+import { useIsOnTop } from "../../navigation/stack";
+import { componentTexts, writingDirection } from "../../resources/texts";
+import { useLatest } from "../../useLatest";
+import { Icon } from "../icons/icons";
+import { useAfterFirstPaint } from "../paint/useAfterFirstPaint";
 import "./carousel.css";
 
 export interface CarouselProps<T> {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigationStack } from "../navigation/stack";
-import { setSystemOverlays } from "../platform/systemOverlays";
+import { NavigationStack } from "../../navigation/stack";
+import { setSystemOverlays } from "../../platform/systemOverlays";
 import { ImageFullScreenWrapperWidget } from "./ImageFullScreenWrapperWidget";
 import { NetworkImage } from "./NetworkImage";
 

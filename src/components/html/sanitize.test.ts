@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { componentTexts } from "../resources/texts";
-import { settings } from "../settings";
+import { componentTexts } from "../../resources/texts";
+import { settings } from "../../settings";
 import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN, RUN_BREAK } from "./htmlBounds";
 import {
   cleanInlineStyle,

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
-import { afterNextPaint } from "../platform/afterPaint";
+import { afterNextPaint } from "../../platform/afterPaint";
 
 /**
  * How many of a component's `stages` have been drawn: none in its first frame, then one more

@@ -1,4 +1,4 @@
-import { platformName } from "../platform/platform";
+import { platformName } from "../../platform/platform";
 
 /**
  * The platform's pressed feedback for every control marked `touch` (see touch.css): Material's

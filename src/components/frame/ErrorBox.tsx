@@ -1,6 +1,6 @@
-import { errorTexts } from "../resources/texts";
+import { errorTexts } from "../../resources/texts";
 import "./errorBox.css";
-import "./touch.css";
+import "../touch/touch.css";
 
 /** The one failure view: a box inside the body (not a modal), so the app bar and drawer stay usable. */
 export function ErrorBox({ onBack }: { onBack: () => void }) {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setUrlOpener, type UrlOpener } from "../platform/urlOpener";
+import { setUrlOpener, type UrlOpener } from "../../platform/urlOpener";
 import { HtmlView } from "./HtmlView";
 
 function fakeOpener(canOpen: boolean) {

@@ -1,5 +1,5 @@
 import { type ReactElement, Suspense } from "react";
-import { preloadable } from "../navigation/preloadable";
+import { preloadable } from "../../navigation/preloadable";
 
 // The side menu's rows come with the other screens' code, after the first paint.
 const sideMenu = preloadable(() => import("./Drawer"));

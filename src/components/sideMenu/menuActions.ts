@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
-import { type Destinations, useDestinations } from "../navigation/destinations";
-import { useNavigator } from "../navigation/stack";
-import type { sideMenuLabels } from "../resources/texts";
+import { type Destinations, useDestinations } from "../../navigation/destinations";
+import { useNavigator } from "../../navigation/stack";
+import type { sideMenuLabels } from "../../resources/texts";
 import {
   _launchCooperationTarvola,
   _launchMagTarvola,
@@ -9,7 +9,7 @@ import {
   _launchMyTarvola,
   _launchSurveyTarvola,
   launchCatalogue,
-} from "./externalLinks";
+} from "../links/externalLinks";
 
 /** What an entry (or a home tile) does: push a screen, or hand a link to the platform. */
 export type MenuAction = { screen: (d: Destinations) => ReactElement } | { link: () => unknown };

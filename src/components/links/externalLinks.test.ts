@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setUrlOpener } from "../platform/urlOpener";
+import { setUrlOpener } from "../../platform/urlOpener";
 import {
   _launchMagTarvola,
   _launchMyTarvola,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentFragments } from "../../tests/content/wordpress";
+import { contentFragments } from "../../../tests/content/wordpress";
 import { sanitizeHtml } from "./sanitize";
 import { viewClasses, WORDPRESS_CLASSES } from "./wpClasses";
 

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useLatest } from "../useLatest";
+import { useLatest } from "../../useLatest";
 import "./networkImage.css";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";

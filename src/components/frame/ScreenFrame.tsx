@@ -8,16 +8,22 @@ import {
   useMemo,
   useState,
 } from "react";
-import { useDestinations } from "../navigation/destinations";
-import { useBackInterceptor, useCanPop, useEntryLayer, useIsOnTop, useNavigator } from "../navigation/stack";
-import { barTextSize } from "../platform/textSize";
-import { frameTexts } from "../resources/texts";
+import { useScreenFetch } from "../../content/useScreenFetch";
+import { useDestinations } from "../../navigation/destinations";
+import {
+  useBackInterceptor,
+  useCanPop,
+  useEntryLayer,
+  useIsOnTop,
+  useNavigator,
+} from "../../navigation/stack";
+import { barTextSize } from "../../platform/textSize";
+import { frameTexts } from "../../resources/texts";
+import { Icon } from "../icons/icons";
 import { type BodyProps, FetchView } from "./FetchView";
 import { FrameDrawer } from "./FrameDrawer";
-import { Icon } from "./icons";
-import { useScreenFetch } from "./useScreenFetch";
 import "./frame.css";
-import "./touch.css";
+import "../touch/touch.css";
 
 /** A screen's handle to its own frame. */
 export interface FrameHandle {

@@ -1,5 +1,5 @@
-import { urlOpener } from "../platform/urlOpener";
-import { settings } from "../settings";
+import { urlOpener } from "../../platform/urlOpener";
+import { settings } from "../../settings";
 
 /**
  * Asks the opener and waits; a refusal rejects with the plain failure text, which the

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { deferred, renderInApp } from "../testUtils";
-import { getDrawer } from "./getDrawer";
+import { deferred, renderInApp } from "../../testUtils";
+import { getDrawer } from "../sideMenu/getDrawer";
 import { ScreenFrame } from "./ScreenFrame";
 
 const built = vi.fn();

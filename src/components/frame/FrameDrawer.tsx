@@ -1,8 +1,8 @@
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { movement } from "../navigation/motion";
-import { whenIdle } from "../platform/afterPaint";
-import { frameTexts, writingDirection } from "../resources/texts";
+import { movement } from "../../navigation/motion";
+import { whenIdle } from "../../platform/afterPaint";
+import { frameTexts, writingDirection } from "../../resources/texts";
 import { bindDrawerMotion, type DrawerMotion } from "./drawerMotion";
 import "./frameDrawer.css";
 

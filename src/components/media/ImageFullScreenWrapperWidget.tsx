@@ -11,12 +11,12 @@ import {
   useState,
 } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { useNavigator } from "../navigation/stack";
-import { systemOverlays } from "../platform/systemOverlays";
-import { componentTexts } from "../resources/texts";
-import { Icon } from "./icons";
+import { useNavigator } from "../../navigation/stack";
+import { systemOverlays } from "../../platform/systemOverlays";
+import { componentTexts } from "../../resources/texts";
+import { Icon } from "../icons/icons";
 import { NetworkImage } from "./NetworkImage";
-import "./touch.css";
+import "../touch/touch.css";
 import "./viewer.css";
 
 export interface ImageFullScreenWrapperWidgetProps {

@@ -7,19 +7,19 @@ import {
   useRef,
   useState,
 } from "react";
-import { type Destinations, useDestinations } from "../navigation/destinations";
-import { useNavigator } from "../navigation/stack";
-import { searchTexts } from "../resources/texts";
-import { FetchView } from "./FetchView";
-import { Icon } from "./icons";
-import { BackButton, IconButton } from "./ScreenFrame";
-import { DataSearch } from "./search/DataSearch";
-import { type ResultRow, resultRows } from "./search/resultRows";
-import { HitRow, SuggestionRow } from "./search/rows";
-import { suggestionsFor } from "./search/suggestions";
-import type { FetchState } from "./useScreenFetch";
-import { VirtualList } from "./VirtualList";
-import "./search/search.css";
+import type { FetchState } from "../../content/useScreenFetch";
+import { type Destinations, useDestinations } from "../../navigation/destinations";
+import { useNavigator } from "../../navigation/stack";
+import { searchTexts } from "../../resources/texts";
+import { FetchView } from "../frame/FetchView";
+import { BackButton, IconButton } from "../frame/ScreenFrame";
+import { Icon } from "../icons/icons";
+import { VirtualList } from "../lists/VirtualList";
+import { DataSearch } from "./DataSearch";
+import { type ResultRow, resultRows } from "./resultRows";
+import { HitRow, SuggestionRow } from "./rows";
+import { suggestionsFor } from "./suggestions";
+import "./search.css";
 
 type Mode = "suggestions" | "results";
 

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { afterNextPaint } from "../platform/afterPaint";
+import { afterNextPaint } from "../../platform/afterPaint";
 import "./virtualList.css";
 
 /** What a list shows: an array, or anything that gives its rows by position without copying them. */

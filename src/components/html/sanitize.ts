@@ -1,6 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
-import { componentTexts } from "../resources/texts";
-import { settings } from "../settings";
+import { componentTexts } from "../../resources/texts";
+import { settings } from "../../settings";
 import {
   ATTRIBUTES_PER_ELEMENT,
   boundedMarkup,

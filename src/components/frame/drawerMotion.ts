@@ -9,7 +9,7 @@
  * each move of the finger: nothing renders React while a finger drags.
  */
 
-import { canAnimate } from "../navigation/motion";
+import { canAnimate } from "../../navigation/motion";
 
 /** How far from the edge a touch may start to open the drawer, in CSS pixels. */
 export const EDGE_PX = 20;

@@ -1,7 +1,7 @@
 import { type ComponentType, memo, type ReactNode } from "react";
-import { frameTexts } from "../resources/texts";
+import type { FetchState } from "../../content/useScreenFetch";
+import { frameTexts } from "../../resources/texts";
 import { ErrorBox } from "./ErrorBox";
-import type { FetchState } from "./useScreenFetch";
 import "./frame.css";
 
 /** The centred progress indicator of a body that waits for its record or its code. */

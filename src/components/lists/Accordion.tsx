@@ -1,10 +1,10 @@
 import { useId, useState } from "react";
-import { HtmlView } from "./HtmlView";
-import { Icon } from "./icons";
-import { justifyToRight } from "./prepareHtml";
+import { HtmlView } from "../html/HtmlView";
+import { justifyToRight } from "../html/prepareHtml";
+import { Icon } from "../icons/icons";
 import "./accordion.css";
 import "./card.css";
-import "./touch.css";
+import "../touch/touch.css";
 
 export interface AccordionProps {
   /** Plain text of the title row. */
