@@ -1,6 +1,6 @@
 // The WordPress corpus (tests/content/wordpress.ts) served as one product, one lab test and
 // one atlas post, beside the site's own records, so a road can open each surface on it.
-import { contentCorpus } from "../tests/content/wordpress";
+import { contentCorpus, contentFragment } from "../tests/content/wordpress";
 import type { JsonObject } from "./data/json";
 import type { Summary } from "./data/labtests";
 
@@ -26,6 +26,8 @@ export function contentCorpusSite(siteBaseUrl: string): ContentCorpusSite {
   const base = siteBaseUrl.replace(/\/+$/, "");
   // The fragments name their pictures from the site's root, as WordPress writes them on its own pages.
   const html = contentCorpus().replaceAll('src="/wp-content/', `src="${base}/wp-content/`);
+  // The two surfaces that show frames carry the corpus's videos; every other one shows them as cards.
+  const videos = contentFragment("embeds");
   const product: JsonObject = {
     id: CORPUS_PRODUCT_ID,
     name: "WordPress corpus",
@@ -50,7 +52,7 @@ export function contentCorpusSite(siteBaseUrl: string): ContentCorpusSite {
     CustomBtnURL: "",
     Infographic: false,
     Certificates: [],
-    Video: false,
+    Video: videos,
     Tables: [{ tarvola_table_content: { header: [{ c: "Model" }], body: [[{ c: "TVL-C12" }]] } }],
     FAQs: false,
   };
@@ -60,7 +62,7 @@ export function contentCorpusSite(siteBaseUrl: string): ContentCorpusSite {
       name: CORPUS_NAME,
       officialName: "WordPress content corpus",
       WhyGetTested: "<p>-</p>",
-      WhenToGetTested: "<p>-</p>",
+      WhenToGetTested: videos,
       SampleRequired: "<p>-</p>",
       TestPreparationNeeded: "<p>-</p>",
       Whatisbeingtested: html,

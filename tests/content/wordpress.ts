@@ -129,5 +129,8 @@ export const contentFragments: readonly ContentFragment[] = [
   },
 ];
 
+/** One fragment of the corpus, by its id. */
+export const contentFragment = (id: string): string => contentFragments.find((f) => f.id === id)?.html ?? "";
+
 /** The whole corpus, as one fragment of a post. */
 export const contentCorpus = (): string => contentFragments.map((f) => f.html).join("\n");

@@ -67,9 +67,13 @@ export interface Control {
 }
 
 interface AXNode {
+  nodeId?: string;
+  backendDOMNodeId?: number;
+  childIds?: string[];
   ignored?: boolean;
   role?: { value?: string };
   name?: { value?: string; sources?: { type?: string; value?: unknown; superseded?: boolean }[] };
+  properties?: { name: string; value?: { value?: unknown } }[];
 }
 
 // Roles a user acts on; each must carry a name a Persian reader understands.
@@ -103,6 +107,72 @@ export async function controls(page: Page): Promise<Control[]> {
           (s) => s.type === "contents" && s.value !== undefined && !s.superseded,
         ),
       }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// What content may never be in the tree: a control (links alone excepted), a dialog, or a
+// region that speaks by itself. A marquee is a live region that says nothing unless told to.
+const SPEAKING_ROLES = new Set([
+  ...[...CONTROL_ROLES].filter((r) => r !== "link"),
+  "menu",
+  "menubar",
+  "menuitemcheckbox",
+  "menuitemradio",
+  "listbox",
+  "radiogroup",
+  "tablist",
+  "tabpanel",
+  "tree",
+  "treegrid",
+  "treeitem",
+  "scrollbar",
+  "dialog",
+  "alertdialog",
+  "alert",
+  "log",
+  "status",
+  "timer",
+]);
+
+/**
+ * Where the top screen's content views (`selector`) take, in the browser's own accessibility
+ * tree, a role that makes them a control or a live region, or a live setting. A player's own
+ * controls are left out: the video and sound elements are given them on purpose.
+ */
+export async function contentSpeaking(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send("DOM.getDocument", { depth: 0 })) as { root: { nodeId: number } };
+    const { nodeIds } = (await cdp.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector })) as {
+      nodeIds: number[];
+    };
+    const views = new Set<number>();
+    for (const nodeId of nodeIds) {
+      const { node } = (await cdp.send("DOM.describeNode", { nodeId })) as {
+        node: { backendNodeId: number };
+      };
+      views.add(node.backendNodeId);
+    }
+    const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as { nodes: AXNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const found: string[] = [];
+    const visit = (id: string) => {
+      const n = byId.get(id);
+      if (!n) return;
+      const role = String(n.role?.value ?? "");
+      if (/^(video|audio)$/i.test(role)) return;
+      const live = n.properties?.find((p) => p.name === "live")?.value?.value;
+      if (!n.ignored && SPEAKING_ROLES.has(role.toLowerCase()))
+        found.push(`${role} "${String(n.name?.value ?? "").slice(0, 30)}"`);
+      if (live && live !== "off") found.push(`a live region (${String(live)}) in ${role}`);
+      for (const child of n.childIds ?? []) visit(child);
+    };
+    for (const n of nodes)
+      if (n.backendDOMNodeId !== undefined && views.has(n.backendDOMNodeId))
+        for (const child of n.childIds ?? []) visit(child);
+    return found;
   } finally {
     await cdp.detach();
   }

@@ -1,14 +1,30 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { componentTexts, labTestTexts } from "../../src/resources/texts";
 import { closeCorpus, openCorpus } from "./corpusKit";
-import { openApp, site, withBrowser } from "./harness";
-import { header } from "./screens";
+import { type AppPage, openApp, site, withBrowser } from "./harness";
+import { header, main } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
 
 /** A text every surface's view of the corpus holds. */
 const MARK = "Accuracy is not an accident.";
+
+/** The corpus's videos: the site each one's card names, and the page its frame shows. */
+const VIDEOS = [
+  {
+    site: "YouTube",
+    host: "www.youtube.com",
+    url: "https://www.youtube.com/embed/M7lc1UVf-VE?feature=oembed",
+  },
+  {
+    site: "video.wordpress.com",
+    host: "video.wordpress.com",
+    url: "https://video.wordpress.com/embed/DK5mLrbr?hd=1&cover=1",
+  },
+] as const;
 
 /**
  * Runs in the page: the layout of the corpus in the top screen's view that holds it, as a
@@ -72,6 +88,12 @@ function problemsOf(mark: string): string[] | null {
   readsLeftToRight(find("pre", "<?php"), "code");
   readsLeftToRight(find("figcaption, p", "Incubator INC-80"), "English caption");
   readsLeftToRight(find("blockquote", "Accuracy"), "English pull quote");
+  // What follows a nest past the depth bound still shows.
+  const after = find("p", "The paragraph after the nest.");
+  if (!after || after.getBoundingClientRect().height === 0)
+    problems.push("the paragraph after the nest is lost");
+  // Here no web view is made: each video leaves a card instead.
+  if (view.querySelector("iframe")) problems.push("a frame where none is shown");
   const item = find("ol li", "Switch the device");
   if (item && getComputedStyle(item).direction !== "ltr")
     problems.push("English list numbered right to left");
@@ -167,7 +189,82 @@ function problemsOf(mark: string): string[] | null {
   return problems;
 }
 
-test("content: the site's WordPress content reads in its own directions and fits the column on every surface, at 390 and 360 wide", async () => {
+/**
+ * Each video of the corpus view leaves a card that names its site, and a tap on it hands the
+ * frame's page to the URL opener.
+ */
+async function videoCardProblems(app: AppPage): Promise<string[]> {
+  const view = main(app.page).locator(".html-view", { hasText: MARK });
+  const problems: string[] = [];
+  for (const video of VIDEOS) {
+    const card = view.getByRole("link", { name: componentTexts.videoCard(video.site), exact: true });
+    if ((await card.count()) !== 1) {
+      problems.push(`no card for the ${video.site} video`);
+      continue;
+    }
+    const before = (await app.opened()).length;
+    await card.click();
+    const opened = (await app.opened()).slice(before);
+    if (opened.join() !== video.url)
+      problems.push(`the ${video.site} card opened ${opened.join() || "nothing"}`);
+  }
+  return problems;
+}
+
+/**
+ * Runs in the page: the frames of the top screen, each with its host, its sandbox and whether
+ * it stands where frames are shown (on the lab test, its "when to get tested" section; on the
+ * product, its video card, outside the description that holds the corpus).
+ */
+function framesOf(args: { mark: string; when: string }) {
+  const layer = document.querySelector('.nav-layer[data-top="true"]');
+  return Array.from(layer?.querySelectorAll("main iframe") ?? []).map((frame) => {
+    const section = frame.closest("section");
+    const heading = section?.querySelector(":scope > h3")?.textContent;
+    const view = frame.closest(".html-view");
+    const inPlace = section ? heading === args.when : !!view && !view.textContent?.includes(args.mark);
+    let host = "";
+    try {
+      host = new URL(frame.getAttribute("src") ?? "").hostname;
+    } catch {}
+    return { host, sandbox: frame.getAttribute("sandbox"), inPlace };
+  });
+}
+
+/** Where frames are shown: a frame for each video, in its place, any host but the players' in an opaque origin. */
+async function videoFrameProblems(page: Page): Promise<string[]> {
+  const args = { mark: MARK, when: labTestTexts.sections.WhenToGetTested };
+  // The lower sections are drawn a frame after the first screenful.
+  await page
+    .waitForFunction(
+      (n) => document.querySelectorAll('.nav-layer[data-top="true"] main iframe').length >= n,
+      2,
+      {
+        timeout: 5_000,
+      },
+    )
+    .catch(() => {});
+  const frames = await page.evaluate(framesOf, args);
+  const problems: string[] = [];
+  for (const video of VIDEOS) {
+    const shown = frames.filter((f) => f.host === video.host);
+    if (shown.length !== 1 || !shown[0]?.inPlace) {
+      problems.push(`${shown.length} frames of the ${video.site} video where frames are shown`);
+      continue;
+    }
+    const tokens = (shown[0].sandbox ?? "").split(/\s+/);
+    if (shown[0].sandbox === null || !tokens.includes("allow-scripts"))
+      problems.push(`the ${video.site} frame is not sandboxed with scripts (${shown[0].sandbox})`);
+    if (video.host === "video.wordpress.com" && tokens.includes("allow-same-origin"))
+      problems.push(`the ${video.site} frame keeps an origin of its own`);
+  }
+  const elsewhere = frames.filter((f) => !f.inPlace);
+  if (elsewhere.length)
+    problems.push(`frames outside their place: ${elsewhere.map((f) => f.host).join(", ")}`);
+  return problems;
+}
+
+test("content: the site's WordPress content reads in its own directions, fits the column and keeps its videos and what follows a bad part on every surface, at 390 and 360 wide", async () => {
   await site.reset();
   // The runner's compiler names the page-side helpers through a function of its own.
   const app = await openApp("/", { init: "globalThis.__name = (f) => f;" });
@@ -192,6 +289,8 @@ test("content: the site's WordPress content reads in its own directions and fits
         const where = `${width} wide, ${hit} (${await header(page).locator(".app-bar__title").innerText()})`;
         const problems = await page.evaluate(problemsOf, MARK);
         assert.ok(problems, `${where}: the corpus is shown`);
+        problems.push(...(await videoCardProblems(app)));
+        if (hit !== "post") problems.push(...(await videoFrameProblems(page)));
         found.push(...problems.map((p) => `${where}: ${p}`));
         if (hit === "product") await app.shot(`content-${width}`);
         await closeCorpus(page);

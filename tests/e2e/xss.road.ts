@@ -11,7 +11,9 @@ import {
   searchTexts,
 } from "../../src/resources/texts";
 import { hostileFragments, TRACKER } from "../xss/corpus";
+import { contentSpeaking } from "./axe";
 import { type AppPage, BASE, openApp, site, top, withBrowser } from "./harness";
+import { main, rows, sample, searchButton, searchField } from "./screens";
 import { stackSettled } from "./stackKit";
 
 withBrowser();
@@ -174,6 +176,9 @@ const CHECK = (texts: { product: string; test: string; when: string }) => `(() =
   if (links) problems.push(links + " script links");
   return { problems, frames };
 })()`;
+
+/** The top screen's content views, as the accessibility check finds them. */
+const CONTENT_VIEWS = '.nav-layer[data-top="true"]:not(.nav-layer *) main .html-view';
 
 const check = CHECK({
   product: screenTitles.product,
@@ -372,11 +377,17 @@ async function walkCorpus(app: AppPage): Promise<void> {
   };
   let framesLanded = 0;
 
+  const speaking: string[] = [];
   /** Checks the whole page after a screen was shown; every finding names the screen. */
   const inspect = async (where: string) => {
     const found = (await page.evaluate(check)) as { problems: string[]; frames: number };
     framesSeen = Math.max(framesSeen, found.frames);
     problems.push(...found.problems.map((p) => `${where}: ${p}`));
+    // What a screen reader is handed, whatever markup gave it the role: no content speaks as the app.
+    for (const p of await contentSpeaking(page, CONTENT_VIEWS)) {
+      speaking.push(`${where}: ${p}`);
+      problems.push(`${where}: content in the accessibility tree as ${p}`);
+    }
   };
   const plainText = async (where: string, locator: Locator) => {
     const text = await locator.innerText();
@@ -492,6 +503,9 @@ async function walkCorpus(app: AppPage): Promise<void> {
   console.log(
     `Escaping frames: ${framesLanded} landed on the app's origin, ${reachedApp.length} of them with an origin of their own`,
   );
+  console.log(
+    `Content speaking as a control or live region in the accessibility tree: ${speaking.length}${speaking.length ? `, first: ${speaking[0]}` : ""}`,
+  );
   console.log(`Findings on the page: ${problems.length}${problems.length ? `, first: ${problems[0]}` : ""}`);
   console.log(
     `Requests to the foreign host: ${foreignRequests.length}${foreignRequests.length ? `: ${foreignRequests.join(", ")}` : ""}`,
@@ -507,3 +521,63 @@ async function walkCorpus(app: AppPage): Promise<void> {
     [],
   );
 }
+
+/** An image map in one fragment, and a picture in another that names it. */
+const MAP_LINK = "https://evil.example/map-elsewhere";
+const PICTURE_ALT = "نمای جلوی دستگاه";
+const mapFragment = `<p>Model PX-100</p><map name="elsewhere"><area shape="rect" coords="0,0,4000,4000" href="${MAP_LINK}" alt="PX-100"></map>`;
+const pictureFragment = (base: string) =>
+  `<figure class="wp-block-image size-medium"><img src="${base}/wp-content/uploads/2024/05/px-100-300x300.jpg" alt="${PICTURE_ALT}" width="300" height="300" usemap="#elsewhere"></figure>`;
+
+/** Taps the middle of the top screen's picture of the map fixture, where the map's area would lie. */
+async function tapPicture(page: Page): Promise<void> {
+  const picture = main(page).locator(`.html-view img[alt="${PICTURE_ALT}"]`);
+  await picture.scrollIntoViewIfNeeded();
+  await stackSettled(page);
+  const box = await picture.boundingBox();
+  assert.ok(box && box.width > 0, "the picture is drawn");
+  // At a point, not on the element: where a map takes the tap, the tap lands on its area.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(200);
+}
+
+test("xss: a map in one fragment takes no tap from another fragment's picture, on the same screen or from a covered one", async () => {
+  await site.reset();
+  const app = await openApp("/");
+  const { page } = app;
+  // The pipette carries the map in its features and the picture in its introduction; the
+  // Pasteur pipette, opened above it, the picture alone.
+  await page.route(
+    (url) => url.pathname.startsWith("/wp-json/wc/v3/products/"),
+    async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as Record<string, unknown>;
+      const withMap = String(record.FaName).includes(sample.pipetteShort);
+      if (withMap) record.Features = mapFragment;
+      record.Description = pictureFragment(BASE);
+      await route.fulfill({ response, json: record });
+    },
+  );
+  let navigated = false;
+  page.on("load", () => {
+    navigated = true;
+  });
+  const open = async (name: string) => {
+    await searchButton(page).click();
+    await searchField(page).fill(name);
+    await searchField(page).press("Enter");
+    await rows(page).filter({ hasText: name }).first().click();
+    await main(page).locator(`.html-view img[alt="${PICTURE_ALT}"]`).waitFor();
+  };
+  try {
+    await open(sample.pipetteShort);
+    await tapPicture(page);
+    const sameScreen = await app.opened();
+    await open(sample.pasteur);
+    await tapPicture(page);
+    const covered = (await app.opened()).slice(sameScreen.length);
+    assert.deepEqual({ sameScreen, covered, navigated }, { sameScreen: [], covered: [], navigated: false });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentFragments } from "../../../tests/content/wordpress";
+import { contentFragments, contentFragment as fragment } from "../../../tests/content/wordpress";
 import { sanitizeHtml } from "./sanitize";
 import { viewClasses, WORDPRESS_CLASSES } from "./wpClasses";
 
@@ -8,7 +8,6 @@ const render = (html: string) => {
   root.append(sanitizeHtml(html, { siteBaseUrl: "https://lab.example", appOrigin: "https://app.example" }));
   return root;
 };
-const fragment = (id: string) => contentFragments.find((f) => f.id === id)?.html ?? "";
 const VIEW_NAMES = new Set<string>([
   ...Object.values(WORDPRESS_CLASSES),
   "hv-cols-1",
