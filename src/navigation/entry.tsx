@@ -115,9 +115,13 @@ export function EntryLayer({
   useLayoutEffect(() => {
     // `inert` keeps covered screens out of the tab order and the accessibility tree
     // while they stay mounted with their state. Set before the stack's own effects, so focus
-    // can go back into a screen that a pop uncovers in the same commit.
-    if (layer.current) layer.current.inert = !isTop;
-  }, [isTop]);
+    // can go back into a screen that a pop uncovers in the same commit. A screen that a push
+    // covers is made inert by the push's transition, once it is out of sight (transitions.ts).
+    const el = layer.current;
+    if (!el) return;
+    if (isTop) el.inert = false;
+    else if (leaving) el.inert = true;
+  }, [isTop, leaving]);
   return (
     <div
       ref={ref}

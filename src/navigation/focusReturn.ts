@@ -1,5 +1,6 @@
 import { afterNextPaint } from "../platform/afterPaint";
 import { createTitleFocus } from "./focusTitle";
+import { movement } from "./motion";
 import type { StackChange } from "./transitions";
 
 /** What a screen's focus may go back to: the control a tap or a key activated. */
@@ -67,11 +68,16 @@ export function createFocusFollow(
     },
     after(change) {
       if (change.kind === "push") {
-        // Once the new screen is painted: focusing asks for its style and layout at once,
-        // which its first frame would otherwise work out in its own time.
-        afterNextPaint(() => {
-          if (isTop(change.entering)) titles.focusTitle(layerOf(change.entering));
-        });
+        const entering = layerOf(change.entering);
+        const toTitle = () => {
+          if (isTop(change.entering)) titles.focusTitle(entering);
+        };
+        // Once the new screen stands still: focusing asks for its style and layout at once,
+        // and the screen's first frames, while its record comes in, are better spent drawing
+        // it. A screen that does not move is focused once it is painted.
+        const moving = entering && movement(entering);
+        if (moving) void moving.then(toTitle);
+        else afterNextPaint(toTitle);
         return;
       }
       const uncovered = layerOf(change.uncovered);

@@ -212,6 +212,34 @@ describe("navigation stack: while a transition plays", () => {
     }
   });
 
+  it("leaves the covered screen and the focus alone until the push has come to rest", async () => {
+    const fake = fakeAnimations();
+    try {
+      const { container } = renderInApp(
+        <Titled title="first">
+          <Opener />
+        </Titled>,
+      );
+      const opener = screen.getByRole("button", { name: "open" });
+      opener.focus();
+      fireEvent.click(opener);
+      const [covered, entering] = layers(container);
+      // Hidden from screen readers at once; out of the tab order, and the focus moved, only
+      // once the transition has ended, so that the tap's own task works out no style for them.
+      expect(covered!.getAttribute("aria-hidden")).toBe("true");
+      expect(covered!.inert).toBe(false);
+      expect(document.activeElement).toBe(opener);
+      // Meanwhile a key on the control that made the push does nothing.
+      expect(fireEvent.keyDown(opener, { key: "Enter" })).toBe(false);
+      fake.endAll();
+      expect(covered!.inert).toBe(true);
+      await waitFor(() => expect(document.activeElement).toBe(within(entering!).getByRole("heading")));
+      expect(fireEvent.keyDown(document.activeElement!, { key: "Enter" })).toBe(true);
+    } finally {
+      fake.restore();
+    }
+  });
+
   it("shows the picture viewer at once, and holds taps off as long as a transition would", async () => {
     const fake = fakeAnimations();
     vi.useFakeTimers();

@@ -188,13 +188,14 @@ export function NavigationStack({ initial, onNavigator }: NavigationStackProps):
     };
   }, [parts, shield, focus, transitions, popSwiped]);
 
-  // After each commit of the stack: focus follows the top screen and the transition plays.
+  // After each commit of the stack: the transition plays and focus follows the top screen.
   useLayoutEffect(() => {
     const c = parts.pending;
     parts.pending = null;
     if (!c) return;
-    focus.after(c);
+    // The transition first: the focus waits for it to end.
     transitions.after(c);
+    focus.after(c);
   });
 
   // A screen under an overlay page stays visible; anything under an opaque page is hidden.

@@ -64,11 +64,23 @@ export function createTransitions(
       if (change.kind === "push") {
         const entering = layerOf(change.entering);
         const covered = layerOf(change.covered);
-        if (change.overlay || !canAnimate(entering)) return holdLikeTransition("push");
+        if (change.overlay || !canAnimate(entering)) {
+          if (covered) covered.inert = true;
+          return holdLikeTransition("push");
+        }
+        // The covered screen leaves the tab order and the accessibility tree once it is out of
+        // sight. Made inert at once, it would have the browser work out the style of the whole
+        // page in the tap's own task, to take the focus off the control just tapped; until then
+        // it is hidden from screen readers (aria-hidden) and takes no keys.
+        const release = covered ? holdKeys(covered) : () => {};
         if (covered) covered.dataset.moving = "";
         const motion = motionFor(currentStyle(), "push", entrySide());
         running = play(motion, { entering, covered }, () => {
-          if (covered) delete covered.dataset.moving;
+          if (covered) {
+            delete covered.dataset.moving;
+            release();
+            if (covered.dataset.top !== "true") covered.inert = true;
+          }
           running = null;
           shield.lower();
         });
@@ -90,4 +102,14 @@ export function createTransitions(
       });
     },
   };
+}
+
+/** Keys pressed in `page` do nothing (a second Enter on the control that made the push) until released. */
+function holdKeys(page: HTMLElement): () => void {
+  const hold = (e: KeyboardEvent) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  page.addEventListener("keydown", hold, true);
+  return () => page.removeEventListener("keydown", hold, true);
 }
