@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationStack, type Navigator } from "../../navigation/stack";
-import { Carousel, type CarouselProps, itemAt, pagesAround } from "./Carousel";
+import { Carousel, type CarouselProps } from "./Carousel";
+import { itemAt, pagesAround } from "./carouselPages";
 
 // jsdom lays nothing out; a drag measures the carousel's width.
 const sizes = { clientWidth: 300, clientHeight: 200 };

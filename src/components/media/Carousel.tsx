@@ -10,8 +10,9 @@ import {
 import { useIsOnTop } from "../../navigation/stack";
 import { componentTexts, writingDirection } from "../../resources/texts";
 import { useLatest } from "../../useLatest";
-import { Icon } from "../icons/icons";
 import { useAfterFirstPaint } from "../paint/useAfterFirstPaint";
+import { itemAt, neighboursInView, pageShare, pagesAround } from "./carouselPages";
+import { StepButton } from "./StepButton";
 import "./carousel.css";
 
 export interface CarouselProps<T> {
@@ -44,38 +45,6 @@ const TAP_SLOP_PX = 8;
 export const CROSS_FADE_MS = 400;
 
 const movesLess = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-
-function pageShare(viewportFraction: number): number {
-  return Number.isFinite(viewportFraction) ? Math.min(1, Math.max(0.1, viewportFraction)) : 1;
-}
-
-/** How many neighbours show, at least in part, on each side of the centre page. */
-export function neighboursInView(viewportFraction: number): number {
-  return Math.max(0, Math.ceil((1 / pageShare(viewportFraction) - 1) / 2 - 1e-9));
-}
-
-/**
- * The pages drawn around the centre `position`: those in view and `spare` more on each side,
- * already in place when it slides in. A wrap-around carousel counts positions without end
- * and shows item `itemAt(position)` at each, so a page keeps its element while it moves.
- */
-export function pagesAround(
-  position: number,
-  count: number,
-  viewportFraction: number,
-  wraps: boolean,
-  spare = 1,
-): number[] {
-  if (count <= 0) return [];
-  const reach = neighboursInView(viewportFraction) + spare;
-  const pages: number[] = [];
-  for (let v = position - reach; v <= position + reach; v++) {
-    if (wraps || (v >= 0 && v < count)) pages.push(v);
-  }
-  return pages;
-}
-
-export const itemAt = (position: number, count: number): number => ((position % count) + count) % count;
 
 interface Drag {
   pointer: number;
@@ -339,30 +308,5 @@ export function Carousel<T>({
         </>
       )}
     </section>
-  );
-}
-
-/**
- * Keyboard users step through the pages with these; they show only while focused, so the
- * carousel looks as designed for touch.
- */
-function StepButton({
-  label,
-  side,
-  onClick,
-}: {
-  label: string;
-  side: "left" | "right";
-  onClick: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`carousel__step carousel__step--${side}`}
-      aria-label={label}
-      onClick={onClick}
-    >
-      <Icon name={side === "right" ? "chevronRight" : "chevronLeft"} />
-    </button>
   );
 }
