@@ -5,6 +5,17 @@ import { setHttpGet } from "../../platform/http";
 import { setUrlOpener } from "../../platform/urlOpener";
 import { deferred, fakeAnalytics, fakeHttp, renderInApp } from "../../testUtils";
 import { ProductScreen } from "./ProductScreen";
+import {
+  allButtons,
+  bare,
+  buttonLabels,
+  drawnInFull,
+  encoded,
+  full,
+  main,
+  sectionButtons,
+  up,
+} from "./productFixtures";
 
 // The registration button leaves its launch uncaught on purpose; the stand-in keeps the
 // real launch but notes how it ended, so the test can read the failure text.
@@ -23,73 +34,6 @@ vi.mock("../../components/links/externalLinks", async (importOriginal) => {
     },
   };
 });
-
-const up = "https://s.test/wp-content/uploads";
-const encoded = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
-
-const full: JsonObject = {
-  id: 4711,
-  FaName: "سمپلر تک\u200cکاناله",
-  EnName: "Single-Channel Pipette",
-  Usage: "برداشت دقیق مایعات",
-  Images: [`${up}/front.jpg`, `${up}/side.jpg`],
-  FeatureIcon: [`${up}/icon-a.png`, `${up}/icon-b.png`],
-  Features: '<p style="text-align: justify">ویژگی <b>اول</b></p>',
-  Description: '<p style="text-align: justify" class="Justify">معرفی justify</p>',
-  Catalog: `${up}/catalog.pdf`,
-  Manuals: `${up}/manual.pdf`,
-  SOP: `${up}/sop.pdf`,
-  Form: `${up}/form.pdf`,
-  isMyEnable: true,
-  CustomBtnTitle: "درخواست کالیبراسیون",
-  CustomBtnURL: "https://s.test/calibration/",
-  Infographic: `${up}/infographic.jpg`,
-  Certificates: [
-    { url: `${up}/certificate-ce.jpg`, title: "نشان CE" },
-    { url: `${up}/certificate-iso.jpg`, title: "ISO 13485" },
-  ],
-  Video: '<p><iframe src="https://player.vimeo.com/video/1" title="ویدیو"></iframe></p>',
-  Tables: [
-    {
-      tarvola_table_content: {
-        header: [{ c: "مدل" }, { c: "<b>حجم</b>" }],
-        body: [
-          [{ c: "TVL-1" }, { c: "<b>۱۰۰۰</b>" }],
-          [{ c: "TVL-2" }, { c: '<a href="https://s.test/x">پیوند</a>' }],
-        ],
-      },
-    },
-  ],
-  FAQs: [
-    { tarvola_faq_title: "اتوکلاوپذیر است؟", tarvola_faq_ans: "<p>بله</p>" },
-    { tarvola_faq_title: "گارانتی دارد؟", tarvola_faq_ans: "<p>دو سال</p>" },
-  ],
-};
-
-const bare: JsonObject = {
-  ...full,
-  Catalog: false,
-  Manuals: false,
-  SOP: false,
-  Form: false,
-  isMyEnable: false,
-  CustomBtnTitle: "",
-  CustomBtnURL: "",
-  Infographic: false,
-  Certificates: [],
-  Video: false,
-  FAQs: false,
-};
-
-const buttonLabels = {
-  Catalog: "مشاهده کاتالوگ",
-  Manuals: "مشاهده دفترچه راهنما",
-  SOP: "مشاهده SOP",
-  Form: "مشاهده فرم درخواست",
-  isMyEnable: "ثبت محصول",
-  CustomBtnTitle: "درخواست کالیبراسیون",
-};
-const allButtons = Object.values(buttonLabels);
 
 let opened: string[];
 let openerAnswer: boolean;
@@ -113,19 +57,6 @@ async function openProduct(record: unknown, options: { analyticsFails?: boolean 
   const app = renderInApp(<ProductScreen productID="4711" />);
   return { ...app, events, requests };
 }
-
-const main = () => screen.getByRole("main");
-/** The lower sections follow the first screenful, a part a frame; the table comes in the last. */
-async function drawnInFull() {
-  const intro = await screen.findByRole("region", { name: "معرفی اجمالی" });
-  await screen.findByRole("region", { name: "جدول مشخصات فنی" });
-  return intro;
-}
-const sectionButtons = () =>
-  within(main())
-    .queryAllByRole("button")
-    .map((b) => b.textContent ?? "")
-    .filter((t) => allButtons.includes(t));
 
 describe("product screen", () => {
   it("fetches the record by its id, logs the Persian name, and shows names, use and icons", async () => {
