@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import {
   boundedMarkup,
-  breakLongRuns,
   elementCost,
   MAX_ATTRIBUTES,
   MAX_ELEMENTS,
@@ -9,8 +8,8 @@ import {
   MAX_FRAGMENT_LENGTH,
   MAX_PARSE_DEPTH,
   MAX_UNBROKEN_RUN,
-  RUN_BREAK,
 } from "./htmlBounds";
+import { breakLongRuns, RUN_BREAK } from "./longRuns";
 
 const times = (unit: string, n: number) => unit.repeat(n);
 

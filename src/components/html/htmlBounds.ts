@@ -6,6 +6,16 @@
 // a bound is dropped and its text kept, so what follows a bad part still shows. Ordinary
 // content stays well inside them: the site's editor nests a dozen levels at most.
 
+import {
+  afterComment,
+  afterRawText,
+  attributesOfLastTag,
+  isLetter,
+  safeEnd,
+  tagEnd,
+  tagName,
+} from "./htmlTokens";
+
 /** Characters of a fragment that are read at all; the rest is cut off before parsing. */
 export const MAX_FRAGMENT_LENGTH = 1_048_576;
 /** How deep elements may nest in a fragment; deeper ones are replaced by their text. */
@@ -98,9 +108,6 @@ const NO_REOPENING = new Set([
   ...words("li dd dt table caption col colgroup tbody thead tfoot tr td th html head body"),
   ...words("base link meta script style template title iframe textarea noembed noframes"),
 ]);
-
-const isLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
-const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
 
 /** An entry of the parser's list of formatting elements (or a scope marker), and the open element it stands for. */
 interface Formatting {
@@ -224,7 +231,7 @@ export function boundedMarkup(html: string): string {
 
   /** Takes a start tag in, or answers false when it would pass a bound (and leaves everything as it was). */
   function startTag(name: string, tag: string, end: number): boolean {
-    const attributes = lastAttributes;
+    const attributes = attributesOfLastTag();
     if (attributes > MAX_ATTRIBUTES) return dropFor(name);
     save();
     const foreign = inForeign();
@@ -333,131 +340,4 @@ export function boundedMarkup(html: string): string {
     if ((cell || name === "tr") && open[open.length - 1] === "table") push("tbody");
     if (cell && SECTIONS.includes(open[open.length - 1] ?? "")) push("tr");
   }
-}
-
-function safeEnd(text: string, end: number): number {
-  const c = text.charCodeAt(end - 1);
-  return c >= 0xd800 && c <= 0xdbff ? end - 1 : end;
-}
-
-function tagName(text: string, from: number): string {
-  let end = from;
-  while (end < text.length) {
-    const c = text.charCodeAt(end);
-    if (isSpace(c) || c === 47 || c === 62) break;
-    end++;
-  }
-  return text.slice(from, end).toLowerCase();
-}
-
-/** How many attributes the tag that tagEnd last read carries. */
-let lastAttributes = 0;
-
-/**
- * Where a tag ends (just after its ">"), reading quoted attribute values whole; -1 at the
- * end of the text. Counts the tag's attributes on the way (in lastAttributes).
- */
-function tagEnd(text: string, from: number): number {
-  let attributes = 0;
-  let inName = false;
-  let i = from;
-  // The tag's own name first.
-  while (i < text.length && !isSpace(text.charCodeAt(i)) && text.charCodeAt(i) !== 62) i++;
-  for (; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 62 /* > */) {
-      lastAttributes = attributes;
-      return i + 1;
-    }
-    if (isSpace(c) || c === 47 /* / */) {
-      inName = false;
-    } else if (c === 61 /* = */ && inName) {
-      inName = false;
-      let j = i + 1;
-      while (j < text.length && isSpace(text.charCodeAt(j))) j++;
-      const q = text.charCodeAt(j);
-      if (q === 34 || q === 39) {
-        const close = text.indexOf(q === 34 ? '"' : "'", j + 1);
-        if (close < 0) return -1;
-        i = close;
-      } else {
-        // An unquoted value runs to a space or the tag's end.
-        while (j < text.length && !isSpace(text.charCodeAt(j)) && text.charCodeAt(j) !== 62) j++;
-        i = j - 1;
-      }
-    } else if (!inName) {
-      inName = true;
-      attributes++;
-    }
-  }
-  return -1;
-}
-
-/**
- * Just past the comment (or bogus comment) that starts here. A comment ends at the first
- * "-->" or "--!>", so both are looked for from here only as far as the first of them: read
- * to the end of the text for each comment, a fragment of many comments would cost its length
- * once per comment.
- */
-function afterComment(text: string, at: number): number {
-  if (text.startsWith("<!--", at)) {
-    if (text.startsWith("<!-->", at)) return at + 5;
-    if (text.startsWith("<!--->", at)) return at + 6;
-    for (let dash = text.indexOf("--", at + 4); dash >= 0; dash = text.indexOf("--", dash + 1)) {
-      if (text.charCodeAt(dash + 2) === 62 /* > */) return dash + 3;
-      if (text.startsWith("!>", dash + 2)) return dash + 4;
-    }
-    return text.length;
-  }
-  const close = text.indexOf(">", at);
-  return close < 0 ? text.length : close + 1;
-}
-
-const rawTextEnds = new Map<string, RegExp>();
-
-/** Just past the end tag of a raw-text element, or the end of the text. */
-function afterRawText(text: string, from: number, name: string): number {
-  let end = rawTextEnds.get(name);
-  if (!end) {
-    end = new RegExp(`</${name}[\\t\\n\\f\\r />]`, "gi");
-    rawTextEnds.set(name, end);
-  }
-  end.lastIndex = from;
-  const found = end.exec(text);
-  if (!found) return text.length;
-  const after = tagEnd(text, found.index + 2);
-  return after < 0 ? text.length : after;
-}
-
-/**
- * A break opportunity that also parts the letters' joining: a zero-width space alone lets
- * Persian letters join across it, and a joined run is what the shaper pays for. Neither
- * character is painted.
- */
-export const RUN_BREAK = "\u200c\u200b";
-const LONG_RUN = new RegExp(`[^\\s\\u200b]{${MAX_UNBROKEN_RUN + 1},}`, "g");
-const MARK = /^\p{M}/u;
-const isJoiner = (c: number) => c === 0x200c || c === 0x200d;
-
-/** Whether a break here would part a mark, a joiner or the second half of a pair from what it goes with. */
-function splits(run: string, at: number): boolean {
-  const c = run.charCodeAt(at);
-  if ((c >= 0xdc00 && c <= 0xdfff) || isJoiner(c) || isJoiner(run.charCodeAt(at - 1))) return true;
-  return MARK.test(run.slice(at, at + 1));
-}
-
-/** The text with a break opportunity after every MAX_UNBROKEN_RUN letters of a run without a space. */
-export function breakLongRuns(text: string): string {
-  if (text.length <= MAX_UNBROKEN_RUN) return text;
-  return text.replace(LONG_RUN, (run) => {
-    const parts: string[] = [];
-    let from = 0;
-    for (let k = MAX_UNBROKEN_RUN; k < run.length; k++) {
-      if (k - from < MAX_UNBROKEN_RUN || splits(run, k)) continue;
-      parts.push(run.slice(from, k));
-      from = k;
-    }
-    parts.push(run.slice(from));
-    return parts.join(RUN_BREAK);
-  });
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { componentTexts } from "../../resources/texts";
 import { settings } from "../../settings";
-import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN, RUN_BREAK } from "./htmlBounds";
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN } from "./htmlBounds";
+import { RUN_BREAK } from "./longRuns";
 import {
   cleanInlineStyle,
   OPAQUE_FRAME_SANDBOX,

@@ -1,14 +1,8 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { componentTexts } from "../../resources/texts";
 import { settings } from "../../settings";
-import {
-  ATTRIBUTES_PER_ELEMENT,
-  boundedMarkup,
-  breakLongRuns,
-  elementCost,
-  MAX_DEPTH,
-  MAX_ELEMENTS,
-} from "./htmlBounds";
+import { ATTRIBUTES_PER_ELEMENT, boundedMarkup, elementCost, MAX_DEPTH, MAX_ELEMENTS } from "./htmlBounds";
+import { breakLongRuns } from "./longRuns";
 import { readEditorClasses } from "./wpClasses";
 
 export interface SanitizeOptions {
