@@ -15,7 +15,11 @@ import { destinations, preloadScreenCode, screenTable } from "./screenTable";
  */
 const laterFonts = ["300 14px IranSansX", "700 14px IranSansX", "400 14px IranSansX"];
 /** The site's content is set in the same font's whole cut alone (see fonts.css), in these weights. */
-const contentFonts = ['400 14px "IranSansX Whole"', '700 14px "IranSansX Whole"'];
+const contentFonts = [
+  '300 14px "IranSansX Whole"',
+  '400 14px "IranSansX Whole"',
+  '700 14px "IranSansX Whole"',
+];
 
 /** However slow the first screen's pictures, the other screens' code is asked for by then. */
 const FIRST_SCREEN_AT_LATEST_MS = 3000;
