@@ -29,7 +29,7 @@ describe("the README's font note", () => {
   it("names the files that index.html preloads, and counts the lines to change", () => {
     const preloadSentence = note.slice(note.indexOf("`index.html` preloads"), note.indexOf("To switch"));
     expect(fontFiles(preloadSentence)).toEqual(preloaded);
-    const numbers = ["one", "two", "three", "four", "five", "six", "seven", "eight"];
+    const numbers = ["one", "two", "three", "four", "five", "six", "seven", "eight", "nine", "ten"];
     const switching = note.slice(note.indexOf("To switch")).replace(/\s+/g, " ");
     expect(switching).toContain(`the ${numbers[declared.length - 1]} \`src:\` lines`);
     expect(switching).toContain(`the ${numbers[preloaded.length - 1]} preload links`);

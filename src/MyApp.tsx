@@ -14,6 +14,12 @@ import { destinations, preloadScreenCode, screenTable } from "./screenTable";
  * font arrives.
  */
 const laterFonts = ["300 14px IranSansX", "700 14px IranSansX", "400 14px IranSansX"];
+/** The site's content is set in the same font's whole cut alone (see fonts.css), in these weights. */
+const contentFonts = [
+  '300 14px "IranSansX Whole"',
+  '400 14px "IranSansX Whole"',
+  '700 14px "IranSansX Whole"',
+];
 
 /** However slow the first screen's pictures, the other screens' code is asked for by then. */
 const FIRST_SCREEN_AT_LATEST_MS = 3000;
@@ -29,6 +35,7 @@ export function preloadScreens(): void {
     // Persian letters and Latin ones come from two files of each weight.
     for (const sample of ["\u0627", "a"]) void fonts.load(font, sample).catch(() => {});
   }
+  for (const font of contentFonts) void fonts.load(font).catch(() => {});
 }
 
 /** The named routes: "/" is the home screen; "/productCategories" opens on the categories. */

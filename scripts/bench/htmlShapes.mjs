@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { root } from "../lib.mjs";
-import { installAfterPaint, ms, openHome, openSearch, printTable, top } from "./_shared.mjs";
+import { installAfterPaint, ms, openHome, openSearch, printTable, SEARCH, top } from "./_shared.mjs";
 
 export const title = "Pathological HTML: the time to show each shape, and the bound fragments are cut to";
 
@@ -76,7 +76,10 @@ export default async function htmlShapes(ctx) {
   try {
     await fresh();
     for (const shape of shapes) {
-      const field = await openSearch(page);
+      // Each shape is searched for from the search page the last one's back returned to, as a
+      // user would; home only at the start and after a page that froze.
+      const onSearch = top(page).getByRole("textbox", { name: SEARCH });
+      const field = (await onSearch.isVisible()) ? onSearch : await openSearch(page);
       await field.fill(shape.query);
       await field.press("Enter");
       const hit = top(page).locator("main li").getByText(shape.query).first();
@@ -121,8 +124,6 @@ export default async function htmlShapes(ctx) {
         size?.text ?? "",
       ]);
       results.push({ id: shape.id, shown, longest, back });
-      // Back from the search page to home, for the next shape's search.
-      await page.goBack();
     }
   } finally {
     await closeSoon(context);

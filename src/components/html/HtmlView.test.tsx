@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUrlOpener, type UrlOpener } from "../../platform/urlOpener";
 import { HtmlView } from "./HtmlView";
+import { PIECE_NODES } from "./sanitize";
 
 function fakeOpener(canOpen: boolean) {
   const opener = {
@@ -160,6 +161,22 @@ describe("HtmlView", () => {
     render(<HtmlView html={html} />);
     expect(spy).toHaveBeenCalledTimes(2);
     spy.mockRestore();
+  });
+
+  it("shows a huge fragment's first piece at once and the rest after the frames that follow, and nothing more once gone", async () => {
+    const html = Array.from({ length: 3 * PIECE_NODES }, (_, k) => `<p>بند ${k}</p>`).join("");
+    const first = render(<HtmlView html={html} />);
+    const view = first.container.querySelector(".html-view")!;
+    expect(view.childNodes).toHaveLength(PIECE_NODES);
+    await waitFor(() => expect(view.childNodes).toHaveLength(3 * PIECE_NODES));
+    // Later pieces in order, and each given its direction as the first was.
+    expect(view.children[PIECE_NODES]?.textContent).toBe(`بند ${PIECE_NODES}`);
+    expect(view.lastElementChild?.getAttribute("dir")).toBe("rtl");
+    const second = render(<HtmlView html={html} />);
+    const gone = second.container.querySelector(".html-view")!;
+    second.unmount();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(gone.childNodes).toHaveLength(0);
   });
 
   it("wraps a wide table in its own scrolling box", () => {

@@ -1,8 +1,9 @@
 import { type MouseEvent, useLayoutEffect, useRef } from "react";
+import { afterNextPaint } from "../../platform/afterPaint";
 import { textRem } from "../../platform/textSize";
 import { urlOpener } from "../../platform/urlOpener";
 import { setBlockDirections } from "./blockDirection";
-import { sanitizeHtml } from "./sanitize";
+import { type NextPiece, sanitizeHtml } from "./sanitize";
 import "./htmlView.css";
 
 export interface HtmlBaseStyle {
@@ -33,10 +34,35 @@ export function HtmlView({ html, baseStyle, allowFrames = false }: HtmlViewProps
     if (!container) return;
     // Sanitised for this view alone and held by nothing but its own nodes, which go with the
     // view: a popped screen leaves no fragment and no source text behind.
-    const nodes = sanitizeHtml(html, { allowFrames });
-    setBlockDirections(nodes);
-    container.replaceChildren(nodes);
-    return () => container.replaceChildren();
+    let next: NextPiece | null = null;
+    let cancel = () => {};
+    const show = (nodes: DocumentFragment) => {
+      setBlockDirections(nodes);
+      container.append(nodes);
+    };
+    // A huge fragment comes in pieces, one after each frame is drawn, so that a tap (back
+    // above all) is answered between them rather than after the whole of it.
+    const showNext = () => {
+      const piece = next?.();
+      if (!piece) {
+        next = null;
+        return;
+      }
+      show(piece);
+      cancel = afterNextPaint(showNext);
+    };
+    container.replaceChildren();
+    show(
+      sanitizeHtml(html, { allowFrames }, (rest) => {
+        next = rest;
+      }),
+    );
+    cancel = afterNextPaint(showNext);
+    return () => {
+      cancel();
+      next = null;
+      container.replaceChildren();
+    };
   }, [html, allowFrames]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

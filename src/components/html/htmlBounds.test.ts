@@ -174,6 +174,13 @@ describe("boundedMarkup", () => {
     expect(spans.replace(/<[^>]*>|\s/g, "")).toBe(`${"x".repeat(MAX_ELEMENTS + 50)}پسازآن`);
   });
 
+  it("counts a table's cells as two plain elements each", () => {
+    const kept = boundedMarkup(`<table><tr>${times("<td>x</td>", MAX_ELEMENTS)}</tr></table>`);
+    const cells = kept.split("<td>").length - 1;
+    // The table and its row cost one each.
+    expect(cells).toBe((MAX_ELEMENTS - 2) / 2);
+  });
+
   it("cuts a fragment to its length bound, never between the halves of a character", () => {
     expect(boundedMarkup("a".repeat(MAX_FRAGMENT_LENGTH + 10))).toHaveLength(MAX_FRAGMENT_LENGTH);
     const emoji = `${"a".repeat(MAX_FRAGMENT_LENGTH - 1)}😀`;

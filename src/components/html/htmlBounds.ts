@@ -45,14 +45,18 @@ export const ATTRIBUTES_PER_ELEMENT = 16;
 export const MAX_UNBROKEN_RUN = 128;
 
 /**
- * Elements that bring far more than themselves: a shadow tree of controls, or a document.
- * Each counts as this many plain elements.
+ * Elements that bring far more than themselves: a shadow tree of controls, or a document; a
+ * table cell, whose widths the table's layout works out against every other cell of its column
+ * and row (measured at about three times a plain element's cost). Each counts as this many
+ * plain elements.
  */
 const ELEMENT_COST = new Map([
   ["video", 100],
   ["audio", 100],
   ["iframe", 100],
   ["details", 10],
+  ["td", 2],
+  ["th", 2],
 ]);
 
 /** What an element of this (lower-case) name costs against MAX_ELEMENTS. */

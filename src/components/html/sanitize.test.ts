@@ -6,6 +6,7 @@ import { RUN_BREAK } from "./longRuns";
 import {
   cleanInlineStyle,
   OPAQUE_FRAME_SANDBOX,
+  PIECE_NODES,
   PLAYER_SANDBOX,
   type SanitizeOptions,
   sanitizeHtml,
@@ -522,6 +523,42 @@ describe("sanitizeHtml bounds a fragment", () => {
       expect(parts.join("")).toBe(run);
       expect(Math.max(...parts.map((p) => p.length))).toBeLessThanOrEqual(MAX_UNBROKEN_RUN);
     }
+  });
+});
+
+describe("sanitizeHtml in pieces", () => {
+  // Every shape a piece boundary could cut through: scripts and handlers, a comment's text,
+  // SVG and MathML whose verdict depends on the parent's namespace, a table (a frame would
+  // spend the element budget within a few pieces).
+  const unit = (k: number) =>
+    `<!--<img src=x onerror=alert(${k})>--><b onclick="alert(${k})">${k}</b><script>alert(${k})</script>` +
+    `<svg><a href="javascript:alert(${k})"><text>${k}</text></a></svg><math><mi>${k}</mi></math>` +
+    `<table><tr><td style="color: red">${k}</td></tr></table>`;
+  const huge = Array.from({ length: 1200 }, (_, k) => unit(k)).join("");
+
+  it("hands over a huge fragment a piece at a time, each unit in it as it comes out alone", () => {
+    const pieces: DocumentFragment[] = [];
+    const first = sanitizeHtml(huge, { siteBaseUrl: SITE, appOrigin: APP }, (next) => {
+      for (let piece = next(); piece; piece = next()) pieces.push(piece);
+    });
+    expect(first.childNodes.length).toBeLessThanOrEqual(PIECE_NODES);
+    expect(pieces.length).toBeGreaterThan(1);
+    const together = document.createElement("div");
+    together.append(first, ...pieces);
+    // A unit in a later piece comes out as it does alone, as one piece of its own.
+    for (const k of [1, 1000]) expect(together.innerHTML).toContain(render(unit(k)).innerHTML);
+    expect(together.querySelectorAll("svg a[href], math mi").length).toBeGreaterThan(1000);
+    expect(together.querySelector("script, [onclick]")).toBeNull();
+    expect(together.innerHTML).not.toMatch(/javascript:|onerror/);
+  });
+
+  it("hands an ordinary fragment over whole, as one piece", () => {
+    let rest: DocumentFragment | null | undefined;
+    const first = sanitizeHtml("<p>یک</p><p>دو</p>", { siteBaseUrl: SITE, appOrigin: APP }, (next) => {
+      rest = next();
+    });
+    expect(first.childNodes).toHaveLength(2);
+    expect(rest).toBeNull();
   });
 });
 

@@ -245,11 +245,39 @@ function configured(config: Config): DOMPurify {
 }
 
 /**
+ * Nodes of the parsed tree that one piece of a fragment holds at most (a top-level node that is
+ * larger goes whole): the site's ordinary fragments are one piece, and a huge one is sanitised
+ * and shown a piece at a time, the page answering between them.
+ */
+export const PIECE_NODES = 2000;
+
+/** Answers the next piece of a fragment, sanitised, or null once all of it has been handed over. */
+export type NextPiece = () => DocumentFragment | null;
+
+/**
  * Turns an untrusted fragment into nodes that are safe to attach as they are. The result is
  * handed over as nodes, not as markup, so nothing is parsed a second time (no mutation XSS),
  * and it belongs to an inert document: its pictures load only once it is attached.
+ *
+ * Given `rest`, only the first piece is returned, and `rest` is handed the way to the others,
+ * each sanitised only when asked for; without it, the whole fragment is returned.
  */
-export function sanitizeHtml(html: string, options: SanitizeOptions = {}): DocumentFragment {
+export function sanitizeHtml(
+  html: string,
+  options: SanitizeOptions = {},
+  rest?: (next: NextPiece) => void,
+): DocumentFragment {
+  const next = sanitizedPieces(html, options);
+  const first = next() ?? document.createDocumentFragment();
+  if (rest) {
+    rest(next);
+    return first;
+  }
+  for (let piece = next(); piece; piece = next()) first.appendChild(piece);
+  return first;
+}
+
+function sanitizedPieces(html: string, options: SanitizeOptions): NextPiece {
   const allowFrames = options.allowFrames ?? false;
   const base = parseUrl(options.siteBaseUrl ?? settings.siteBaseUrl);
   const appOrigin = options.appOrigin ?? window.location.origin;
@@ -263,17 +291,32 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): Docum
   bound(doc, parsed, cards);
   // The editor's layout is read before every class is dropped, and given back in the view's own names.
   const editorLayout = readEditorClasses(parsed);
-  const fragment = doc.createDocumentFragment();
-  try {
-    purifier(allowFrames).sanitize(parsed);
-  } catch {
-    // DOMPurify refused the tree, and has emptied it: nothing of it is shown.
+  const finishing: Finish = { base, appOrigin, cards, loadsFrom: loadHosts(base) };
+  let refused = false;
+  return () => {
+    if (refused || !firstChildOf.call(parsed)) return null;
+    // The piece's top-level nodes move to an element of the same document, which DOMPurify
+    // cleans in place as it would the whole body: an element's verdict depends on itself and
+    // its parent's namespace, which is HTML for both.
+    const holder = Document.prototype.createElement.call(doc, "div");
+    for (let size = 0, node = firstChildOf.call(parsed); node && size < PIECE_NODES; ) {
+      size += nodeTypeOf.call(node) === Node.ELEMENT_NODE ? 1 + descendantsOf.call(node, "*").length : 1;
+      appendTo.call(holder, node);
+      node = firstChildOf.call(parsed);
+    }
+    const fragment = doc.createDocumentFragment();
+    try {
+      purifier(allowFrames).sanitize(holder);
+    } catch {
+      // DOMPurify refused the tree, and has emptied it: nothing more of it is shown.
+      refused = true;
+      return null;
+    }
+    while (holder.firstChild) fragment.appendChild(holder.firstChild);
+    finish(fragment, finishing);
+    editorLayout(fragment);
     return fragment;
-  }
-  while (parsed.firstChild) fragment.appendChild(parsed.firstChild);
-  finish(fragment, { base, appOrigin, cards, loadsFrom: loadHosts(base) });
-  editorLayout(fragment);
-  return fragment;
+  };
 }
 
 // The raw tree is walked before DOMPurify has seen it, so its nodes are read through the
@@ -294,6 +337,8 @@ const setDataOf = Object.getOwnPropertyDescriptor(CharacterData.prototype, "data
   value: string,
 ) => void;
 const { replaceWith } = Element.prototype;
+const descendantsOf = Element.prototype.getElementsByTagName;
+const appendTo = Node.prototype.appendChild;
 
 /**
  * Holds a parsed fragment to a bounded depth and size, so that no shape of markup (tables in

@@ -91,8 +91,13 @@ export function readEditorClasses(root: Element): (sanitised: ParentNode) => voi
     const mapped = viewClasses(getAttribute.call(el, "class") ?? "");
     if (mapped) found.push([el, mapped]);
   }
+  // Handed the fragment a piece at a time: an element given its names is not looked for again.
+  let left = found;
   return (sanitised) => {
-    for (const [el, mapped] of found)
-      if (contains.call(sanitised as Node, el)) setAttribute.call(el, "class", mapped);
+    left = left.filter(([el, mapped]) => {
+      if (!contains.call(sanitised as Node, el)) return true;
+      setAttribute.call(el, "class", mapped);
+      return false;
+    });
   };
 }
