@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import type { Page } from "playwright-core";
 import { elementCost, MAX_DEPTH, MAX_ELEMENTS } from "../../src/components/html/htmlBounds";
 import { productTexts, searchTexts } from "../../src/resources/texts";
 import { type AppPage, BASE, openApp, site, top, withBrowser } from "./harness";
@@ -45,15 +46,39 @@ function measure(selector: string) {
 /** How soon back has to take the screen away: a page busy with its markup answers later. */
 const BACK_MS = 300;
 
-/** Runs in the page: goes back and answers how long the screen took to go (the main thread's waits included). */
-async function backTime(): Promise<number> {
-  // Written without inner functions: the page is handed this one's text alone.
-  const before = document.querySelectorAll(".nav-layer").length;
+/**
+ * The moments, counted from the product's record reaching the browser, at which back is pressed
+ * while the screen is still making and drawing the shape: a press made only once the page is free
+ * again would never see the page freeze.
+ */
+const DRAWING_MOMENTS_MS = [0, 100, 300];
+
+/**
+ * Presses the system back from outside the page and answers how long, counted on this side from
+ * the press, the screen under the product took to be on top again and painted: a page frozen by
+ * its markup cannot answer before its task ends, so the freeze counts in the time.
+ */
+async function timedBack(page: Page, under: number): Promise<number> {
   const start = performance.now();
-  history.back();
-  while (document.querySelectorAll(".nav-layer").length >= before) await new Promise((r) => setTimeout(r, 5));
+  await page.goBack();
+  await page.waitForFunction((n) => document.querySelectorAll(".nav-layer").length <= n, under, {
+    timeout: 60_000,
+  });
+  // Painted: a frame has been made since the screen went.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
   return performance.now() - start;
 }
+
+/** Waits until the browser has the whole record of the product, which the screen then draws. */
+const recordArrives = (page: Page, productId: number) =>
+  page
+    .waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/wp-json/wc/v3/products/${productId}`), {
+      timeout: 60_000,
+    })
+    .then((r) => r.finished());
+
+/** The screens standing while the search page is on top, which back from the product returns to. */
+const layerCount = (page: Page) => page.evaluate(() => document.querySelectorAll(".nav-layer").length);
 
 /** From the search page: finds a product by its query and opens it. */
 async function openProduct(app: AppPage, query: string): Promise<void> {
@@ -74,6 +99,8 @@ test("shapes: every pathological description shows cut to the bounds, with the r
   const backs: [string, number][] = [];
   try {
     await top(page).getByRole("button", { name: searchTexts.hint }).click();
+    await top(page).getByRole("textbox", { name: searchTexts.hint }).waitFor();
+    const searchLayers = await layerCount(page);
     for (const shape of shapes) {
       await openProduct(app, shape.query);
       // Shown at all: a page that froze or crashed never gets here.
@@ -90,22 +117,30 @@ test("shapes: every pathological description shows cut to the bounds, with the r
       const screen = top(page);
       await screen.getByRole("region", { name: productTexts.table }).waitFor();
       await screen.getByRole("button", { name: "پرسش نمونه" }).waitFor();
-      // And the back action answers at once, the shape still on screen.
-      const back = await page.evaluate(backTime);
-      figures.push(`${shape.id} back ${Math.round(back)} ms`);
-      backs.push([shape.id, back]);
+      // Back answers at once with the shape drawn and standing,
+      backs.push([`${shape.id} shown`, await timedBack(page, searchLayers)]);
       await top(page).getByRole("textbox", { name: searchTexts.hint }).waitFor();
+      // and pressed at fixed moments while the screen is still making and drawing it.
+      for (const moment of DRAWING_MOMENTS_MS) {
+        const arrived = recordArrives(page, shape.productId);
+        await openProduct(app, shape.query);
+        await arrived;
+        await new Promise((r) => setTimeout(r, moment));
+        backs.push([`${shape.id} +${moment} ms`, await timedBack(page, searchLayers)]);
+        await top(page).getByRole("textbox", { name: searchTexts.hint }).waitFor();
+      }
     }
   } finally {
     await shapesSwitch(false);
     console.log(
       `Shapes shown within the bounds (depth ${MAX_DEPTH}, cost ${MAX_ELEMENTS}): ${figures.join("; ")}`,
     );
+    console.log(`Back, from the press: ${backs.map(([at, ms]) => `${at} ${Math.round(ms)} ms`).join("; ")}`);
     await app.close();
   }
   assert.deepEqual(crashes, []);
   assert.deepEqual(
-    backs.filter(([, ms]) => ms > BACK_MS).map(([id]) => id),
+    backs.filter(([, ms]) => ms > BACK_MS).map(([at, ms]) => `${at}: ${Math.round(ms)} ms`),
     [],
     `back answered within ${BACK_MS} ms on every shape`,
   );
