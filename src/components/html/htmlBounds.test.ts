@@ -7,6 +7,7 @@ import {
   MAX_FORMATTING,
   MAX_FRAGMENT_LENGTH,
   MAX_PARSE_DEPTH,
+  MAX_RUN_LENGTH,
   MAX_UNBROKEN_RUN,
 } from "./htmlBounds";
 import { breakLongRuns, RUN_BREAK } from "./longRuns";
@@ -214,6 +215,20 @@ describe("breakLongRuns", () => {
       }
     },
   );
+
+  it.each([
+    ["a joining Persian letter", "ب"],
+    ["a letter with a mark after it", "بِ"],
+    ["a letter outside the basic plane", "😀"],
+  ])("cuts a run of %s after the bound's letters, whole, with an ellipsis", (_name, unit) => {
+    const run = unit.repeat(MAX_RUN_LENGTH + 10);
+    const shown = breakLongRuns(`آغاز ${run} پایان`).replaceAll(RUN_BREAK, "");
+    const kept = shown.slice("آغاز ".length, shown.indexOf("\u2026"));
+    expect(kept.length).toBeLessThanOrEqual(MAX_RUN_LENGTH);
+    expect(kept.length).toBeGreaterThan(MAX_RUN_LENGTH - unit.length);
+    expect(run.startsWith(kept) && kept.length % unit.length === 0).toBe(true);
+    expect(shown.endsWith("\u2026 پایان")).toBe(true);
+  });
 
   it("leaves words, sentences and a long address as they are", () => {
     const text = `سانتریفیوژ TVL-C12 ${"واژه ".repeat(500)} https://lab.example/${"a".repeat(100)}`;

@@ -43,6 +43,13 @@ export const ATTRIBUTES_PER_ELEMENT = 16;
  * its length. No word of either language comes near it.
  */
 export const MAX_UNBROKEN_RUN = 128;
+/**
+ * Letters of one run without a space that are shown at all; the rest is cut and an ellipsis
+ * put in its place. Even broken every MAX_UNBROKEN_RUN letters, a run costs the line breaker
+ * a search for a break inside every chunk wider than a line; no word, code or address comes
+ * near this many letters.
+ */
+export const MAX_RUN_LENGTH = 8_192;
 
 /**
  * Elements that bring far more than themselves: a shadow tree of controls, or a document; a

@@ -1,4 +1,4 @@
-import { MAX_UNBROKEN_RUN } from "./htmlBounds";
+import { MAX_RUN_LENGTH, MAX_UNBROKEN_RUN } from "./htmlBounds";
 
 /**
  * A break opportunity that also parts the letters' joining: a zero-width space alone lets
@@ -17,10 +17,20 @@ function splits(run: string, at: number): boolean {
   return MARK.test(run.slice(at, at + 1));
 }
 
-/** The text with a break opportunity after every MAX_UNBROKEN_RUN letters of a run without a space. */
+/**
+ * The text with a break opportunity after every MAX_UNBROKEN_RUN letters of a run without a
+ * space, and each run cut after MAX_RUN_LENGTH letters, an ellipsis in place of the rest.
+ */
 export function breakLongRuns(text: string): string {
   if (text.length <= MAX_UNBROKEN_RUN) return text;
-  return text.replace(LONG_RUN, (run) => {
+  return text.replace(LONG_RUN, (whole) => {
+    let run = whole;
+    if (run.length > MAX_RUN_LENGTH) {
+      // Cut where nothing is parted from its letter, as a break is put in.
+      let end = MAX_RUN_LENGTH;
+      while (end > 0 && splits(run, end)) end--;
+      run = `${run.slice(0, end)}\u2026`;
+    }
     const parts: string[] = [];
     let from = 0;
     for (let k = MAX_UNBROKEN_RUN; k < run.length; k++) {

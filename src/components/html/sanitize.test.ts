@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { componentTexts } from "../../resources/texts";
 import { settings } from "../../settings";
-import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_UNBROKEN_RUN } from "./htmlBounds";
+import { MAX_DEPTH, MAX_ELEMENTS, MAX_FRAGMENT_LENGTH, MAX_RUN_LENGTH, MAX_UNBROKEN_RUN } from "./htmlBounds";
 import { RUN_BREAK } from "./longRuns";
 import {
   cleanInlineStyle,
@@ -515,12 +515,12 @@ describe("sanitizeHtml bounds a fragment", () => {
     expect(root.textContent).toContain("after");
   });
 
-  it("gives a long run of letters break opportunities, wherever it stands", () => {
+  it("gives a long run of letters break opportunities, and cuts it past its bound, wherever it stands", () => {
     const run = "ب".repeat(20_000);
     const root = render(`<table><tr><td>${run}</td></tr></table><p><b>${run}</b></p>`);
     for (const cell of [root.querySelector("td"), root.querySelector("b")]) {
       const parts = (cell?.textContent ?? "").split(RUN_BREAK);
-      expect(parts.join("")).toBe(run);
+      expect(parts.join("")).toBe(`${run.slice(0, MAX_RUN_LENGTH)}\u2026`);
       expect(Math.max(...parts.map((p) => p.length))).toBeLessThanOrEqual(MAX_UNBROKEN_RUN);
     }
   });
