@@ -254,8 +254,10 @@ test("a product with most sections off shows only its pictures, names, texts and
   await cards(page).filter({ hasText: pasteur }).click();
   const screen = top(page);
   await screen.getByRole("heading", { name: pasteur }).waitFor();
-  // The lower sections follow the first screenful a frame later.
+  // The lower sections follow the first screenful a part a frame, the table in the last, so
+  // what is absent is counted once the table is there.
   await screen.getByRole("region", { name: productTexts.introduction }).waitFor();
+  await screen.getByRole("region", { name: productTexts.table }).waitFor();
   assert.deepEqual(await screen.locator("main .section-button").allInnerTexts(), []);
   assert.equal(await screen.getByRole("region", { name: productExtraTexts.certificates }).count(), 0);
   assert.equal(await screen.locator("main iframe").count(), 0);
