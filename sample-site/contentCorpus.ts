@@ -3,6 +3,7 @@
 import { contentCorpus, contentFragment } from "../tests/content/wordpress";
 import type { JsonObject } from "./data/json";
 import type { Summary } from "./data/labtests";
+import { sectionsOff } from "./data/sectionsOff";
 
 export const CORPUS_PRODUCT_ID = 9700;
 export const CORPUS_TEST_SLUG = "wp-corpus";
@@ -43,15 +44,7 @@ export function contentCorpusSite(siteBaseUrl: string): ContentCorpusSite {
     FeatureIcon: [],
     Features: "<p>ویژگی‌ها</p>",
     Description: html,
-    Catalog: false,
-    Manuals: false,
-    SOP: false,
-    Form: false,
-    isMyEnable: false,
-    CustomBtnTitle: "",
-    CustomBtnURL: "",
-    Infographic: false,
-    Certificates: [],
+    ...sectionsOff,
     Video: videos,
     Tables: [{ tarvola_table_content: { header: [{ c: "Model" }], body: [[{ c: "TVL-C12" }]] } }],
     FAQs: false,

@@ -11,6 +11,7 @@ import { type HostileFragment, hostileFragments, hostileText } from "../tests/xs
 import { pathologicalShapes } from "../tests/xss/pathological";
 import type { JsonObject } from "./data/json";
 import type { Summary } from "./data/labtests";
+import { sectionsOff } from "./data/sectionsOff";
 import type { AtlasExtra } from "./routes/atlas";
 import type { LabTestExtra } from "./routes/labtest";
 
@@ -402,15 +403,7 @@ function shapeProduct(base: string, id: number, query: string, description: () =
     Images: [`${base}/wp-content/uploads/shapes/product-${id}.jpg`],
     FeatureIcon: [],
     Features: "<p>ویژگی نمونه</p>",
-    Catalog: false,
-    Manuals: false,
-    SOP: false,
-    Form: false,
-    isMyEnable: false,
-    CustomBtnTitle: "",
-    CustomBtnURL: "",
-    Infographic: false,
-    Certificates: [],
+    ...sectionsOff,
     Video: false,
     Tables: [
       {
