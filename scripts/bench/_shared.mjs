@@ -204,12 +204,31 @@ export async function settle(page, quietMs = 300) {
   await page.waitForTimeout(quietMs);
 }
 
+/**
+ * Resolves once the stack stands still: no screen leaving, none moving or animating, and the
+ * tap shield that holds a moment after a pop let go. A back press before then is the same
+ * press as the one still under way, and the app ignores it.
+ */
+export async function stackSettled(page) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector("#root > .nav-leaving") &&
+      !document.querySelector("#root > .nav-shield:not([hidden])") &&
+      Array.from(document.querySelectorAll("#root > .nav-layer")).every(
+        (l) => l.getAnimations().length === 0,
+      ) &&
+      !document.querySelector("#root > .nav-layer[data-moving]"),
+  );
+}
+
 /** The system back action, one step at a time, until home is the only screen. */
 export async function backToHome(page) {
   const depth = () => page.evaluate(() => document.querySelectorAll(".nav-layer").length);
   for (let n = await depth(); n > 1; n--) {
+    await stackSettled(page);
     await page.goBack();
     await page.waitForFunction((was) => document.querySelectorAll(".nav-layer").length < was, n);
   }
+  await stackSettled(page);
   await top(page).getByRole("heading", { name: HOME_TITLE, exact: true }).waitFor();
 }
