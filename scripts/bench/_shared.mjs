@@ -2,7 +2,7 @@
 // drives the page as a user would and reads the browser's own clocks.
 
 import { frameTexts, screenTitles, searchTexts } from "../../src/resources/texts.ts";
-import { chromiumSwitches } from "../lib.mjs";
+import { chromiumSwitches, stackStandsStill } from "../lib.mjs";
 
 /** The value below which a share `q` (0…1) of the values lie, between neighbours as needed. */
 export function quantile(values, q) {
@@ -204,22 +204,8 @@ export async function settle(page, quietMs = 300) {
   await page.waitForTimeout(quietMs);
 }
 
-/**
- * Resolves once the stack stands still: no screen leaving, none moving or animating, and the
- * tap shield that holds a moment after a pop let go. A back press before then is the same
- * press as the one still under way, and the app ignores it.
- */
-export async function stackSettled(page) {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector("#root > .nav-leaving") &&
-      !document.querySelector("#root > .nav-shield:not([hidden])") &&
-      Array.from(document.querySelectorAll("#root > .nav-layer")).every(
-        (l) => l.getAnimations().length === 0,
-      ) &&
-      !document.querySelector("#root > .nav-layer[data-moving]"),
-  );
-}
+/** Resolves once the stack stands still, when a back press is a press of its own again. */
+export const stackSettled = (page) => page.waitForFunction(stackStandsStill);
 
 /** The system back action, one step at a time, until home is the only screen. */
 export async function backToHome(page) {
