@@ -14,3 +14,4 @@ export declare const phoneContext: {
   hasTouch: boolean;
   locale: string;
 };
+export declare const stackStandsStill: () => boolean;

@@ -134,3 +134,15 @@ export const phoneContext = {
   hasTouch: true,
   locale: "fa-IR",
 };
+
+/**
+ * Run in the page: whether the app's stack stands still, with no screen on its way out, none
+ * moving or animating, and the tap shield that holds a moment after a pop let go. The roads
+ * and the benchmarks wait on it between presses, since a back press while the pop before it is
+ * still under way is the same press to the app.
+ */
+export const stackStandsStill = () =>
+  !document.querySelector("#root > .nav-leaving") &&
+  !document.querySelector("#root > .nav-shield:not([hidden])") &&
+  Array.from(document.querySelectorAll("#root > .nav-layer")).every((l) => l.getAnimations().length === 0) &&
+  !document.querySelector("#root > .nav-layer[data-moving]");

@@ -3,7 +3,7 @@ import { preloadSideMenu } from "./components/sideMenu/getDrawer";
 import { DestinationsProvider } from "./navigation/destinations";
 import { bindBrowserHistory } from "./navigation/history";
 import { NavigationStack, type Navigator } from "./navigation/stack";
-import { whenFirstScreenSettled } from "./navigation/startup";
+import { FIRST_SCREEN_AT_LATEST_MS, firstScreenSettled, whenFirstScreenSettled } from "./navigation/startup";
 import { afterNextPaint, whenIdle } from "./platform/afterPaint";
 import { bindBackButton } from "./platform/backButton";
 import { destinations, preloadScreenCode, screenTable } from "./screenTable";
@@ -20,9 +20,6 @@ const contentFonts = [
   '400 14px "IranSansX Whole"',
   '700 14px "IranSansX Whole"',
 ];
-
-/** However slow the first screen's pictures, the other screens' code is asked for by then. */
-const FIRST_SCREEN_AT_LATEST_MS = 3000;
 
 export function preloadScreens(): void {
   void preloadSideMenu().catch(() => {});
@@ -63,7 +60,11 @@ export function MyApp({ initial }: { initial?: ReactElement }) {
       if (live) whenIdle(preloadScreens);
     };
     if (startsAtHome) void whenFirstScreenSettled(FIRST_SCREEN_AT_LATEST_MS).then(start);
-    else afterNextPaint(start);
+    else
+      afterNextPaint(() => {
+        firstScreenSettled();
+        start();
+      });
     return () => {
       live = false;
     };

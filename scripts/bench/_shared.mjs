@@ -2,7 +2,7 @@
 // drives the page as a user would and reads the browser's own clocks.
 
 import { frameTexts, screenTitles, searchTexts } from "../../src/resources/texts.ts";
-import { chromiumSwitches } from "../lib.mjs";
+import { chromiumSwitches, stackStandsStill } from "../lib.mjs";
 
 /** The value below which a share `q` (0…1) of the values lie, between neighbours as needed. */
 export function quantile(values, q) {
@@ -204,12 +204,17 @@ export async function settle(page, quietMs = 300) {
   await page.waitForTimeout(quietMs);
 }
 
+/** Resolves once the stack stands still, when a back press is a press of its own again. */
+export const stackSettled = (page) => page.waitForFunction(stackStandsStill);
+
 /** The system back action, one step at a time, until home is the only screen. */
 export async function backToHome(page) {
   const depth = () => page.evaluate(() => document.querySelectorAll(".nav-layer").length);
   for (let n = await depth(); n > 1; n--) {
+    await stackSettled(page);
     await page.goBack();
     await page.waitForFunction((was) => document.querySelectorAll(".nav-layer").length < was, n);
   }
+  await stackSettled(page);
   await top(page).getByRole("heading", { name: HOME_TITLE, exact: true }).waitFor();
 }

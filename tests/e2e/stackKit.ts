@@ -2,6 +2,7 @@
 // by coordinates, and a recorder of the layers frame by frame. The stack's layers are told by
 // their place, as children of the app's root, which no content of a screen can take.
 import type { Locator, Page } from "playwright-core";
+import { stackStandsStill } from "../../scripts/lib.mjs";
 
 /**
  * Runs in the page before the app: the app reads its platform from the native bridge, so a
@@ -20,15 +21,7 @@ export const depth = (page: Page) => page.locator("#root > .nav-layer").count();
 
 /** Waits until no page of the stack moves, none is on its way out, and taps reach the screens again. */
 export async function stackSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector("#root > .nav-leaving") &&
-      !document.querySelector("#root > .nav-shield:not([hidden])") &&
-      Array.from(document.querySelectorAll("#root > .nav-layer")).every(
-        (l) => l.getAnimations().length === 0,
-      ) &&
-      !document.querySelector("#root > .nav-layer[data-moving]"),
-  );
+  await page.waitForFunction(stackStandsStill);
 }
 
 /** The centre of a control, where a finger would tap it. */

@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { movement } from "../../navigation/motion";
+import { FIRST_SCREEN_AT_LATEST_MS, whenFirstScreenSettled } from "../../navigation/startup";
 import { whenIdle } from "../../platform/afterPaint";
 import { frameTexts, writingDirection } from "../../resources/texts";
 import { bindDrawerMotion, type DrawerMotion } from "./drawerMotion";
@@ -99,10 +100,20 @@ export function FrameDrawer({ open, onOpen, onClose, layer, isTop, settled, chil
   // In the same frame as the change, so the slide starts with the tap that asked for it.
   useLayoutEffect(() => motion.current?.show(open), [open]);
 
-  // Built while nobody is looking, so the first drag of a session moves a drawer that is there.
+  // Built while nobody is looking, so the first drag of a session moves a drawer that is there;
+  // at start-up only once the first screen has asked for its pictures, which the rows' code
+  // and their logo would otherwise compete with.
   useEffect(() => {
     if (filled || !isTop || !settled) return;
-    return whenIdle(() => startTransition(() => setFilled(true)));
+    let live = true;
+    let cancel = () => {};
+    void whenFirstScreenSettled(FIRST_SCREEN_AT_LATEST_MS).then(() => {
+      if (live) cancel = whenIdle(() => startTransition(() => setFilled(true)));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [filled, isTop, settled]);
 
   useEffect(() => {
