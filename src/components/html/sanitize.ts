@@ -135,8 +135,9 @@ const FORBID_TAGS = [
 
 // srcset would resolve against the app's own origin, and is not worth rewriting candidate by candidate.
 // A class or data attribute of the content could match the app's own style rules (its
-// screen layers and MUI's controls are fixed over the whole window) or pass for the app's
-// own markers; the site's classes mean nothing to the app, so none is kept.
+// screen layers and its drawer are fixed over the whole window) or pass for the app's
+// own markers; the site's classes mean nothing to the app, so none is kept (the editor's
+// layout classes come back under the view's own names, wpClasses.ts).
 const FORBID_ATTR = [
   "class",
   "srcdoc",
