@@ -42,7 +42,7 @@ const FLICK_PX_PER_MS = 0.4;
 /** Movement under this many pixels is a tap, left to the page's own content. */
 const TAP_SLOP_PX = 8;
 /** Without motion, a turn of the pages is a cross-fade of this length in place of the slide. */
-export const CROSS_FADE_MS = 400;
+const CROSS_FADE_MS = 400;
 
 const movesLess = () => globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 

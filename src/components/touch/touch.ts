@@ -52,7 +52,7 @@ export function pressedSurface(target: EventTarget | null): HTMLElement | null {
  * `data-pressed` name each time starts the style sheet's animations anew, even on a control
  * still fading from the press before.
  */
-export function markPressed(surface: HTMLElement, x: number, y: number): void {
+function markPressed(surface: HTMLElement, x: number, y: number): void {
   const box = surface.getBoundingClientRect();
   const w = box.width;
   const h = box.height;
@@ -71,7 +71,7 @@ export function markPressed(surface: HTMLElement, x: number, y: number): void {
 }
 
 /** Lets the press on `surface` go, `heldMs` after it was written. */
-export function markReleased(surface: HTMLElement, heldMs: number): void {
+function markReleased(surface: HTMLElement, heldMs: number): void {
   surface.style.setProperty("--touch-fade-delay", `${Math.max(0, Math.round(RIPPLE_GROW_MS - heldMs))}ms`);
   surface.setAttribute("data-released", "");
 }
@@ -115,21 +115,20 @@ export function startTouchFeedback(doc: Document = document, platform = platform
     if (e.key === "Enter") release();
   };
   const options = { capture: true, passive: true } as const;
-  doc.addEventListener("pointerdown", onDown, options);
-  doc.addEventListener("pointermove", onMove, options);
-  doc.addEventListener("pointerup", release, options);
-  doc.addEventListener("pointercancel", release, options);
-  doc.addEventListener("keydown", onKey, options);
-  doc.addEventListener("keyup", release, options);
+  const listeners = [
+    ["pointerdown", onDown],
+    ["pointermove", onMove],
+    ["pointerup", release],
+    ["pointercancel", release],
+    ["keydown", onKey],
+    ["keyup", release],
+  ] as const;
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener as EventListener, options);
   view?.addEventListener("blur", release);
   return () => {
     release();
-    doc.removeEventListener("pointerdown", onDown, options);
-    doc.removeEventListener("pointermove", onMove, options);
-    doc.removeEventListener("pointerup", release, options);
-    doc.removeEventListener("pointercancel", release, options);
-    doc.removeEventListener("keydown", onKey, options);
-    doc.removeEventListener("keyup", release, options);
+    for (const [type, listener] of listeners)
+      doc.removeEventListener(type, listener as EventListener, options);
     view?.removeEventListener("blur", release);
   };
 }
